@@ -1,0 +1,27 @@
+import type { Clock } from '../lib/clock';
+import type { AssetBundle, TempFiles } from './assets/assets';
+import type { DeviceInfo } from './device/device';
+import type { Http } from './http/http';
+import type { UrlLauncher } from './launcher/launcher';
+import type { Preferences } from './preferences/preferences';
+import type { DocumentPort, LifecyclePort, LocalePort, OrientationPort } from './system/system';
+import type { BackgroundWorkerPort } from './worker/worker';
+
+/**
+ * Everything the runtime needs from a device. Start-up creates one (the browser implementation in
+ * `browserPlatform.ts`); tests hand in their own fakes.
+ */
+export interface Platform {
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  readonly http: Http;
+  readonly device: DeviceInfo;
+  readonly launcher: UrlLauncher;
+  readonly orientation: OrientationPort;
+  readonly lifecycle: LifecyclePort;
+  readonly locales: LocalePort;
+  readonly document: DocumentPort;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TempFiles;
+  readonly worker: BackgroundWorkerPort;
+}
