@@ -10,12 +10,14 @@ export type Equality<T> = (a: T, b: T) => boolean;
 export class StateHolder<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
+  private readonly observable: Observable<S>;
 
   constructor(
     initial: S,
     private readonly equals: Equality<S> = valueEquals,
   ) {
     this.subject = new BehaviorSubject(initial);
+    this.observable = this.subject.asObservable();
   }
 
   get state(): S {
@@ -36,7 +38,7 @@ export class StateHolder<S> {
 
   /** The current state and every later change. */
   get changes(): Observable<S> {
-    return this.subject.asObservable();
+    return this.observable;
   }
 
   /** One derived field, emitted only when it changes. */
@@ -44,8 +46,9 @@ export class StateHolder<S> {
     return this.subject.pipe(map(selector), distinctUntilChanged(equals));
   }
 
-  get observerCount(): number {
-    return this.subject.observed ? 1 : 0;
+  /** Whether anyone still listens (a closed screen should leave none behind). */
+  get observed(): boolean {
+    return this.subject.observed;
   }
 
   close(): void {

@@ -2,6 +2,7 @@ import type { Logs } from '../lib/log';
 import { browserAssets, browserTempFiles } from './assets/browser';
 import { browserClock } from './clock/browser';
 import { browserDeviceInfo } from './device/browser';
+import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
 import type { Platform } from './platform';
@@ -25,14 +26,25 @@ export function createBrowserPlatform(logs: Logs): Platform {
     assets: browserAssets(),
     tempFiles: browserTempFiles(),
     worker: browserBackgroundWorker,
+    history: browserHistory(),
   };
 }
 
-/** Console sinks for the three log channels. */
-export function consoleSinks(): Parameters<Logs['setSink']>[1][] {
-  return [
-    (line) => console.info(line),
-    (line) => console.log(line),
-    (line) => console.debug(line),
-  ];
+/** Routes the three log channels to the browser console. */
+export function sendLogsToConsole(logs: Logs): void {
+  logs.setSink('diagnostic', (line) => console.info(line));
+  logs.setSink('console', (line) => console.log(line));
+  logs.setSink('debug', (line) => console.debug(line));
+}
+
+/** The element the application root is drawn into. */
+export function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root element');
+  return element;
+}
+
+/** Leaving the app from its first screen: back past the app's own history. */
+export function leaveApp(): void {
+  window.history.back();
 }

@@ -1,6 +1,7 @@
 import type { Clock } from '../lib/clock';
 import type { AssetBundle, TempFiles } from './assets/assets';
 import type { DeviceInfo } from './device/device';
+import type { HistoryPort } from './history/history';
 import type { Http } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
 import type { Preferences } from './preferences/preferences';
@@ -24,4 +25,5 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly tempFiles: TempFiles;
   readonly worker: BackgroundWorkerPort;
+  readonly history: HistoryPort;
 }

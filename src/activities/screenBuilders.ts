@@ -1,0 +1,4 @@
+import type { ScreenBuilders } from '../app/routeTable';
+
+/** Each activity kind's screen. A kind without an entry shows a plain screen with its title. */
+export const screenBuilders: ScreenBuilders = {};

@@ -1,0 +1,4 @@
+declare module 'virtual:app-config' {
+  const json: unknown;
+  export default json;
+}

@@ -1,0 +1,34 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { prefixer } from 'stylis';
+import rtlPlugin from '@mui/stylis-plugin-rtl';
+import { useMemo } from 'react';
+import { deriveAppTheme, toMuiTheme } from '../config/theme';
+import { AppServicesProvider, type AppServices } from './context';
+import { NavigatorView } from './NavigatorView';
+import type { RouteTable } from './routeTable';
+import { toolkitTextsFor } from './toolkitTexts';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
+
+/** The application root: app-wide services, theme, direction and the navigator's pages. */
+export function AppRoot({ services, routes }: { services: AppServices; routes: RouteTable }) {
+  const { config, locale } = services;
+  const theme = useMemo(
+    () => toMuiTheme(deriveAppTheme(config), locale.direction, toolkitTextsFor(locale.language)),
+    [config, locale],
+  );
+  return (
+    <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <AppServicesProvider value={services}>
+          <NavigatorView routes={routes} />
+        </AppServicesProvider>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

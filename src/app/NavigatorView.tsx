@@ -1,0 +1,56 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useAppServices, PageContextProvider } from './context';
+import { useObservable } from './hooks';
+import type { RouteEntry } from './navigator';
+import type { RouteTable } from './routeTable';
+
+// The platform's default page transition: fade in while rising a little.
+const fadeUpwards = keyframes`
+  from { opacity: 0; transform: translateY(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+function pageContent(entry: RouteEntry, routes: RouteTable): ReactNode {
+  if (entry.kind === 'named') return routes.get(entry.name)?.() ?? null;
+  if (entry.kind === 'unnamed') return entry.content as ReactNode;
+  return null;
+}
+
+/**
+ * Draws the navigator's pages. Lower pages stay mounted (hidden), so a page's web view history
+ * and scroll offsets survive while another page is on top.
+ */
+export function NavigatorView({ routes }: { routes: RouteTable }) {
+  const { navigator } = useAppServices();
+  const entries = useObservable(navigator.stack.changes, navigator.entries);
+  const pages = entries.filter((e) => e.kind !== 'popup');
+  const topPage = pages.at(-1);
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {pages.map((entry, index) => {
+        const visible = entry === topPage;
+        return (
+          <Box
+            key={entry.id}
+            data-route={entry.kind === 'named' ? entry.name : undefined}
+            data-page-id={entry.id}
+            aria-hidden={visible ? undefined : true}
+            inert={!visible}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              visibility: visible ? 'visible' : 'hidden',
+              animation: index > 0 ? `${fadeUpwards} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+            }}
+          >
+            <PageContextProvider value={{ entryId: entry.id }}>
+              {pageContent(entry, routes)}
+            </PageContextProvider>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,62 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import type { Logs } from '../lib/log';
+import type { Platform } from '../platform/platform';
+import type { ActivePlayerTracker } from '../services/audio/activePlayerTracker';
+import type { ErrorReporter } from './errorReporting';
+import type { AppLocale } from './localePolicy';
+import type { NavigationChain } from './navigationChain';
+import type { AppNavigator } from './navigator';
+
+/**
+ * Seams where later subsystems plug into every framed screen. Absent until that subsystem is
+ * started; the frame then draws nothing (and takes no space) in its place.
+ */
+export interface FrameSlots {
+  /** The banner strip at the bottom of screens whose config shows banners. */
+  readonly banner?: ComponentType<{ config: ActivityConfig }>;
+  /** The campaign overlay over a framed screen's body (not on the dashboard). */
+  readonly campaignOverlay?: ComponentType<{ route: string }>;
+  /** Runs after every frame and dashboard build (the rate-prompt check). */
+  readonly afterBuild?: () => void;
+}
+
+/** The app-wide objects, created at start-up and provided to every screen. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly logs: Logs;
+  readonly chain: NavigationChain;
+  readonly navigator: AppNavigator;
+  readonly reporter: ErrorReporter;
+  readonly tracker: ActivePlayerTracker;
+  readonly locale: AppLocale;
+  readonly slots: FrameSlots;
+  /** Objects of later subsystems, by name (ad services, gamification, audio slot...). */
+  readonly extras: ReadonlyMap<string, unknown>;
+}
+
+const AppServicesContext = createContext<AppServices | undefined>(undefined);
+
+export const AppServicesProvider = AppServicesContext.Provider;
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside the application root');
+  return services;
+}
+
+/** The page a component is drawn in: its navigator entry. */
+export interface PageContext {
+  readonly entryId: number;
+}
+
+const PageContextValue = createContext<PageContext | undefined>(undefined);
+
+export const PageContextProvider = PageContextValue.Provider;
+
+export function usePageContext(): PageContext {
+  const page = useContext(PageContextValue);
+  if (!page) throw new Error('usePageContext outside a page of the navigator');
+  return page;
+}

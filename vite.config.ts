@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+import { appDir, contentPlugin } from './scripts/vitePlugins';
+
+// One build per generated app: APP=apps/<name> (default apps/sample).
+export default defineConfig({
+  plugins: [react(), contentPlugin(appDir())],
+  resolve: {
+    alias: { 'virtual:app-config': `${appDir()}/app.config.json` },
+  },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    outDir: process.env.OUT_DIR ?? 'dist',
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
