@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { appDir, contentPlugin } from './scripts/vitePlugins';
+import { appDir, contentPlugin } from './scripts/vitePlugins.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({

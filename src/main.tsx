@@ -15,6 +15,7 @@ import {
   rootElement,
   sendLogsToConsole,
 } from './platform/browserPlatform';
+import { exposeTestHooks } from './platform/testHooks';
 
 const logs = new Logs();
 sendLogsToConsole(logs);
@@ -40,6 +41,7 @@ void runStartup({
       chain,
       leaveApp,
     });
+    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
     createRoot(rootElement()).render(<AppRoot services={services} routes={routes} />);
   },

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { ROUTES, openApp, openThroughChain, stackNames, visiblePage } from './support/app';
+
+test.describe('locale policy', () => {
+  for (const [locale, dir, lang] of [
+    ['ar-EG', 'rtl', 'ar-EG'],
+    ['fr-FR', 'ltr', 'en-US'],
+    ['iw', 'rtl', 'he'],
+  ] as const) {
+    test(`${locale} runs ${dir} in ${lang}`, async ({ browser }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await context.close();
+    });
+  }
+});
+
+test('opens an activity through the chain, back returns, back on the dashboard leaves', async ({
+  page,
+}) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
+  await openThroughChain(page, ROUTES.pages[0]);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, ROUTES.pages[0]]);
+
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});

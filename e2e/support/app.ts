@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+/** The sample app's routes (see apps/sample/README.md). */
+export const ROUTES = {
+  dashboard: '/dashboard_1733212800_a45ec5e4d7',
+  audioPlayer: '/audioplayer_1733213102_466501e55c',
+  pages: [
+    '/custompage_1733213400_2ed46e389b',
+    '/custompage_1733213460_65ded48f2e',
+    '/custompage_1733213520_ba4ab25841',
+    '/custompage_1733213580_15ff3bdecf',
+    '/custompage_1733213640_584f1e29d1',
+    '/custompage_1733213700_4af4da3950',
+    '/custompage_1733213760_bb18ffb086',
+    '/custompage_1733213820_a673b3e3a8',
+    '/custompage_1733213880_bd0d6ecebd',
+  ],
+  about: '/about',
+} as const;
+
+/** Opens the app and waits until the root is attached and the first page is drawn. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => Boolean((window as unknown as { __velmora?: unknown }).__velmora));
+  await page.locator('[data-page-id]').first().waitFor();
+}
+
+/** The route names on the navigator's stack, bottom first (popups as "popup:<label>"). */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __velmora: { stack(): string[] } }).__velmora;
+    return hooks.stack();
+  });
+}
+
+/** Opens an activity by its route through the navigation chain, as a tile would. */
+export async function openThroughChain(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    const hooks = (window as unknown as { __velmora: { open(route: string): Promise<void> } }).__velmora;
+    return hooks.open(r);
+  }, route);
+}
+
+/** The route shown on top (visible page). */
+export function visiblePage(page: Page) {
+  return page.locator('[data-page-id]:not([aria-hidden="true"])');
+}

@@ -1,0 +1,58 @@
+/**
+ * Builds a generated app, starts the local peers and serves the app on 127.0.0.1.
+ *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-hooks] [--no-build] [--out DIR]
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build, preview } from 'vite';
+import { startPeers } from '../server/main';
+
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? (process.argv[index + 1] ?? fallback) : fallback;
+}
+
+export interface ServeOptions {
+  app: string;
+  port: number;
+  testHooks: boolean;
+  outDir: string;
+  skipBuild?: boolean;
+}
+
+export async function buildApp(options: Omit<ServeOptions, 'port'>): Promise<void> {
+  process.env.APP = options.app;
+  process.env.OUT_DIR = options.outDir;
+  process.env.VITE_TEST_HOOKS = options.testHooks ? '1' : '';
+  await build({ logLevel: 'warn', configFile: resolve('vite.config.ts') });
+}
+
+export async function serveApp(options: ServeOptions): Promise<string> {
+  if (!options.skipBuild || !existsSync(options.outDir)) await buildApp(options);
+  process.env.APP = options.app;
+  process.env.OUT_DIR = options.outDir;
+  const server = await preview({
+    configFile: resolve('vite.config.ts'),
+    preview: { host: '127.0.0.1', port: options.port, strictPort: true },
+    logLevel: 'warn',
+  });
+  return server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${options.port}/`;
+}
+
+async function main(): Promise<void> {
+  const app = option('--app', process.env.APP ?? 'apps/sample');
+  const testHooks = process.argv.includes('--test-hooks');
+  const port = Number(option('--port', process.env.PORT ?? '5173'));
+  const outDir = option('--out', testHooks ? `.out/test/${app}` : `dist`);
+  const peers = await startPeers();
+  const url = await serveApp({ app, port, testHooks, outDir, skipBuild: process.argv.includes('--no-build') });
+  for (const peer of peers) console.log(`  ${peer.name}: ${peer.url}`);
+  console.log(`\n  ${app} is served at ${url}\n  Open it at a phone viewport (412x915).\n`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/serve.ts')) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
