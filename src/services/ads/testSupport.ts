@@ -1,0 +1,84 @@
+import type { ActivityConfig, AdControlSettings, CustomPageConfig } from '../../config/types';
+import type { Http, HttpRequest, HttpResponse } from '../../platform/http/http';
+import type { LifecyclePort, LifecycleState } from '../../platform/system/system';
+
+/** An HTTP client for tests: records requests and answers with a scripted reply. */
+export class FakeHttp implements Http {
+  readonly requests: HttpRequest[] = [];
+  reply: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => ({
+    status: 200,
+    body: '{}',
+  });
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return Promise.resolve().then(() => this.reply(request));
+  }
+
+  urls(path?: string): URL[] {
+    return this.requests
+      .map((r) => new URL(r.url))
+      .filter((u) => path === undefined || u.pathname === path);
+  }
+}
+
+/** A lifecycle whose changes a test fires. */
+export class FakeLifecycle implements LifecyclePort {
+  private listeners: ((state: LifecycleState) => void)[] = [];
+
+  onChange(listener: (state: LifecycleState) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  fire(state: LifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+}
+
+export function adControlSettings(overrides: Partial<AdControlSettings> = {}): AdControlSettings {
+  return {
+    baseUrl: 'https://ads.example.test',
+    appKey: '1a2b3c4d',
+    signingSecret: '9f1c2d3e-4b5a-6789-8abc-def012345678',
+    enabled: true,
+    ...overrides,
+  };
+}
+
+const icon = {
+  codePoint: 0xe88a,
+  fontFamily: 'MaterialIcons',
+  fontPackage: '',
+  matchTextDirection: false,
+};
+
+/** A custom page's configuration with ads wanted, overridable field by field. */
+export function pageConfig(overrides: Partial<CustomPageConfig> = {}): ActivityConfig {
+  return {
+    kind: 'customPage',
+    route: '/custompage_1733213400_2ed46e389b',
+    icon,
+    title: 'Page',
+    searchType: 'none',
+    keywords: [],
+    navigationButton: 'backButton',
+    actions: [],
+    showBanner: true,
+    showInterstitial: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    htmlPath: 'downloaded_assets/custompage_1733213400_2ed46e389b/index.html',
+    pageOption1: false,
+    pageOption2: false,
+    pageOption3: false,
+    pageOption4: false,
+    ...overrides,
+  };
+}
