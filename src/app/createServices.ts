@@ -7,7 +7,7 @@ import { ActivePlayerTracker } from '../services/audio/activePlayerTracker';
 import type { AppServices, FrameSlots } from './context';
 import type { ErrorReporter } from './errorReporting';
 import { appLocaleFor } from './localePolicy';
-import { NavigationChain } from './navigationChain';
+import type { NavigationChain } from './navigationChain';
 import { AppNavigator, type NavigatorObserver } from './navigator';
 import { OrientationObserver, ScreenTracker } from './observers';
 

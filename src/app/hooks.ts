@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { valueEquals } from '../lib/equality';
 import type { Equality, StateHolder } from '../lib/stateHolder';
@@ -12,9 +12,7 @@ export function useSelect<S, T>(
   selector: (state: S) => T,
   equals: Equality<T> = valueEquals,
 ): T {
-  const cache = useRef<{ value: T } | undefined>(undefined);
-  const selectorRef = useRef(selector);
-  selectorRef.current = selector;
+  const [cache] = useState(() => new LastValue<T>());
   const subscribe = useCallback(
     (notify: () => void) => {
       const subscription = holder.changes.subscribe(() => notify());
@@ -22,30 +20,48 @@ export function useSelect<S, T>(
     },
     [holder],
   );
-  const getSnapshot = useCallback((): T => {
-    const next = selectorRef.current(holder.state);
-    if (cache.current && equals(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
-    return next;
-  }, [holder, equals]);
+  const getSnapshot = (): T => cache.keep(selector(holder.state), equals);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** The latest value of an observable that emits synchronously on subscribe (or `initial`). */
 export function useObservable<T>(source: Observable<T>, initial: T): T {
-  const latest = useRef<{ value: T }>({ value: initial });
+  const [latest] = useState(() => new LastValue<T>(initial));
   const subscribe = useCallback(
     (notify: () => void) => {
       const subscription = source.subscribe((value) => {
-        if (!Object.is(latest.current.value, value)) {
-          latest.current = { value };
-          notify();
-        }
+        if (latest.replace(value)) notify();
       });
       return () => subscription.unsubscribe();
     },
-    [source],
+    [source, latest],
   );
-  const getSnapshot = useCallback(() => latest.current.value, []);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const read = () => latest.value as T;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The last value a hook handed out, so an equal value keeps the same snapshot. */
+class LastValue<T> {
+  private held: { value: T } | undefined;
+
+  constructor(...initial: [] | [T]) {
+    if (initial.length > 0) this.held = { value: initial[0] as T };
+  }
+
+  get value(): T | undefined {
+    return this.held?.value;
+  }
+
+  keep(next: T, equals: Equality<T>): T {
+    if (this.held && equals(this.held.value, next)) return this.held.value;
+    this.held = { value: next };
+    return next;
+  }
+
+  /** Stores `next`; answers whether it differs from the value held. */
+  replace(next: T): boolean {
+    if (this.held && Object.is(this.held.value, next)) return false;
+    this.held = { value: next };
+    return true;
+  }
 }
