@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { deriveAppTheme, toMuiTheme } from '../config/theme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
@@ -21,6 +21,8 @@ export function AppRoot({ services, routes }: { services: AppServices; routes: R
     () => toMuiTheme(deriveAppTheme(config), locale.direction, toolkitTextsFor(locale.language)),
     [config, locale],
   );
+  // The root's handlers are attached from here on: the app answers taps.
+  useEffect(() => services.platform.marks.mark('velmora:interactive'), [services]);
   return (
     <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>

@@ -27,6 +27,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     tempFiles: browserTempFiles(),
     worker: browserBackgroundWorker,
     history: browserHistory(),
+    marks: { mark: (name) => void performance.mark(name) },
   };
 }
 

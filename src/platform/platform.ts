@@ -26,4 +26,6 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly worker: BackgroundWorkerPort;
   readonly history: HistoryPort;
+  /** Named moments on the performance timeline, for benchmarks and profiling. */
+  readonly marks: { mark(name: string): void };
 }
