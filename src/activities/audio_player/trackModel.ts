@@ -2,17 +2,11 @@ import type { AudioPlaylist, AudioTrack } from '../../config/types';
 import { errorText, type LogChannel } from '../../lib/log';
 import type { StateHolder } from '../../lib/stateHolder';
 import type { QueueItem } from '../../platform/media/media';
+import type { PlayerMessage } from '../../services/audio/playerMessage';
 import type { PlayerState } from './playerState';
 
 export type { QueueItem } from '../../platform/media/media';
-
-/** Title and text of the empty-playlist and error states. */
-export interface PlayerMessage {
-  readonly title: string;
-  readonly message: string;
-}
-
-export const EMPTY_MESSAGE: PlayerMessage = Object.freeze({ title: '', message: '' });
+export { EMPTY_MESSAGE, type PlayerMessage } from '../../services/audio/playerMessage';
 
 /** Shipped tracks are played from URIs with this prefix; remote ones from http(s) URLs. */
 export const ASSET_URI_PREFIX = 'asset:///';
