@@ -1,0 +1,91 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import type { CssTextStyle } from '../fontCatalogue';
+import type { DerivedTheme } from './derivedTheme';
+import { MUI_VARIANT_OF_SLOT } from './typography2018';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The theme this MUI theme was built from: primarySurface, text styles, app bar style, ... */
+    velmora: DerivedTheme;
+  }
+  interface ThemeOptions {
+    velmora?: DerivedTheme;
+  }
+}
+
+/** A text style as MUI typography / `sx` CSS, with explicit units. */
+export function cssOf(style: CssTextStyle) {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: style.color,
+    letterSpacing: `${style.letterSpacing}px`,
+  };
+}
+
+function typographyOf(derived: DerivedTheme): TypographyVariantsOptions {
+  const variants: Record<string, ReturnType<typeof cssOf>> = {};
+  for (const [slot, variant] of Object.entries(MUI_VARIANT_OF_SLOT)) {
+    variants[variant] = cssOf(derived.textStyles[slot as keyof typeof MUI_VARIANT_OF_SLOT]);
+  }
+  return {
+    fontFamily: derived.textStyles.bodyMedium.fontFamily,
+    fontSize: 14,
+    ...variants,
+  };
+}
+
+/**
+ * The MUI theme of a derived theme, for `direction` and with the toolkit's localised texts
+ * (an `@mui/material/locale` object) when given. The derived record rides along as `velmora`.
+ */
+export function toMuiTheme(
+  derived: DerivedTheme,
+  direction: 'rtl' | 'ltr',
+  localeTexts?: object,
+): Theme {
+  const theme = createTheme(
+    {
+      direction,
+      palette: {
+        mode: derived.brightness,
+        primary: { main: derived.primaryColor, contrastText: derived.onPrimarySurface },
+        secondary: { main: derived.scheme.secondary, contrastText: derived.scheme.onSecondary },
+        error: { main: derived.errorColor, contrastText: derived.scheme.onError },
+        background: { default: derived.backgroundColor, paper: derived.cardColor },
+        text: { primary: derived.scheme.onBackground },
+        divider: derived.dividerColor,
+      },
+      typography: typographyOf(derived),
+      components: {
+        MuiAppBar: {
+          styleOverrides: {
+            root: {
+              backgroundColor: derived.appBar.backgroundColor,
+              color: derived.appBar.titleStyle.color,
+            },
+          },
+        },
+        MuiCard: {
+          styleOverrides: {
+            root: {
+              backgroundColor: derived.card.color,
+              borderRadius: derived.card.cornerRadius,
+              border: `${derived.card.borderWidth}px solid ${derived.card.borderColor}`,
+            },
+          },
+        },
+        MuiDivider: { styleOverrides: { root: { borderColor: derived.dividerColor } } },
+        MuiMenu: { styleOverrides: { paper: { backgroundColor: derived.canvasColor } } },
+        MuiDialog: {
+          styleOverrides: { paper: { backgroundColor: derived.dialogBackgroundColor } },
+        },
+      },
+    },
+    ...(localeTexts === undefined ? [] : [localeTexts]),
+  );
+  theme.velmora = derived;
+  return theme;
+}
