@@ -1,5 +1,19 @@
-import type { ActivityConfig, AdControlSettings, CustomPageConfig } from '../../config/types';
+import type {
+  ActivityConfig,
+  AdControlSettings,
+  AppConfig,
+  ColorSchemeSpec,
+  CustomPageConfig,
+} from '../../config/types';
+import { FakeClock } from '../../lib/clock';
+import { recordingLogs } from '../../lib/log';
+import {
+  createTestAdNetwork,
+  recordingAdRenderer,
+  type TestAdKnobs,
+} from '../../platform/ads/testNetwork';
 import type { Http, HttpRequest, HttpResponse } from '../../platform/http/http';
+import { memoryPreferences } from '../../platform/preferences/preferences';
 import type { LifecyclePort, LifecycleState } from '../../platform/system/system';
 
 /** An HTTP client for tests: records requests and answers with a scripted reply. */
@@ -81,4 +95,63 @@ export function pageConfig(overrides: Partial<CustomPageConfig> = {}): ActivityC
     pageOption4: false,
     ...overrides,
   };
+}
+
+const scheme: ColorSchemeSpec = {
+  brightness: 'light',
+  primary: 0xff6200ee,
+  onPrimary: 0xffffffff,
+  primaryVariant: 0xff3700b3,
+  secondary: 0xff03dac6,
+  onSecondary: 0xff000000,
+  secondaryVariant: 0xff018786,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  background: 0xffffffff,
+  onBackground: 0xff000000,
+  surface: 0xffffffff,
+  onSurface: 0xff000000,
+};
+
+/** A small app configuration: one page, one unit of each kind, ad control on. */
+export function appConfig(overrides: Partial<AppConfig> = {}): AppConfig {
+  const page = pageConfig();
+  return {
+    displayName: 'Test app',
+    appVersion: '1.4.2',
+    versionCode: 17,
+    appId: 'com.example.garden',
+    builderVersion: '3.9.0',
+    appNumber: '1001',
+    activities: [{ config: page, tileAppearances: {} }],
+    theme: { colorScheme: scheme, textStyles: {} },
+    drawer: {
+      entries: [],
+      headerTitle: '',
+      headerSubtitle: '',
+      colorScheme: scheme,
+      textStyles: {},
+      iconStyle: { size: 24, color: 0xff000000, opacity: 1 },
+    },
+    initialRoute: page.route,
+    interstitialUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/1111111111' }],
+    bannerUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/2222222222' }],
+    adControl: adControlSettings(),
+    ratePrompt: { enabled: false, minimumDays: 3, remindDays: 2, storeId: '', message: '' },
+    crashReporting: {
+      accountId: '123456',
+      dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/42',
+    },
+    ...overrides,
+  };
+}
+
+/** The test ad network over a fake clock and in-memory preferences, with recorded logs. */
+export function testAds(knobs: TestAdKnobs = {}) {
+  const clock = new FakeClock();
+  const preferences = memoryPreferences();
+  const renderer = recordingAdRenderer();
+  const network = createTestAdNetwork({ clock, preferences, renderer, knobs: () => knobs });
+  const { logs, lines } = recordingLogs();
+  return { clock, preferences, renderer, network, logs, lines, knobs };
 }
