@@ -7,6 +7,7 @@ import type {
   DrawerConfig,
   DrawerDivider,
   DrawerItem,
+  GamificationSettings,
   RateSettings,
 } from './types';
 import { deepFreeze } from '../lib/equality';
@@ -81,11 +82,19 @@ function readCrashReporting(r: ObjectReader): CrashReportingSettings {
   return { accountId: r.digits('accountId'), dsn: r.text('dsn') };
 }
 
+function readGamification(r: ObjectReader): GamificationSettings {
+  const signingKey = r.text('signingKey');
+  // The key itself stays out of the message.
+  if (signingKey === '') throw new ConfigFormatError(r.at('signingKey'), 'expected a non-empty key');
+  return { baseUrl: r.text('baseUrl'), signingKey };
+}
+
 const readUnit = (r: ObjectReader) => ({ adUnitId: r.text('adUnitId') });
 
 function readAppConfig(r: ObjectReader): AppConfig {
   const activities = r.objectList('activities', readActivityEntry);
   const contentLanguageSource = r.raw('contentLanguageSource');
+  const gamification = r.optionalObject('gamification', readGamification);
   return {
     displayName: r.text('displayName'),
     appVersion: r.text('appVersion'),
@@ -102,6 +111,7 @@ function readAppConfig(r: ObjectReader): AppConfig {
     adControl: r.object('adControl', readAdControl),
     ratePrompt: r.object('ratePrompt', readRateSettings),
     crashReporting: r.object('crashReporting', readCrashReporting),
+    ...(gamification !== undefined && { gamification }),
     ...(contentLanguageSource !== undefined && {
       contentLanguageSource: structuredClone(contentLanguageSource),
     }),

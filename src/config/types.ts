@@ -267,6 +267,14 @@ export interface RateSettings {
   readonly message: string;
 }
 
+/** The gamification service of the app builder (only projects on the runtime's list use it). */
+export interface GamificationSettings {
+  /** HTTPS base URL; "/gamification/start" is appended. Plain http only on a loopback host. */
+  readonly baseUrl: string;
+  /** HMAC key of the start request, shared with the service. Never sent, printed or logged. */
+  readonly signingKey: string;
+}
+
 export interface CrashReportingSettings {
   readonly accountId: string;
   readonly dsn: string;
@@ -288,5 +296,7 @@ export interface AppConfig {
   readonly adControl: AdControlSettings;
   readonly ratePrompt: RateSettings;
   readonly crashReporting: CrashReportingSettings;
+  /** Absent: the app never asks for campaigns. */
+  readonly gamification?: GamificationSettings;
   readonly contentLanguageSource?: unknown;
 }

@@ -10,19 +10,13 @@ import { NO_CAMPAIGN, type CampaignState } from './campaign';
 import { GamificationRepository } from './repository';
 
 /** The app builder's projects that may receive campaigns. */
-export const GAMIFICATION_PROJECT_IDS: ReadonlySet<string> = new Set(['48213', '51907', '66120']);
+export const GAMIFICATION_PROJECT_IDS: ReadonlySet<string> = new Set(['50417', '51907', '66120']);
 
 export const TICK_PERIOD_MS = 300_000;
 
 /** Where the campaign's routes go so that no interstitial shows there (the interstitial controller). */
 export interface CampaignRoutesSink {
   setCampaignRoutes(routes: ReadonlySet<string>): void;
-}
-
-/** The gamification service's endpoint and the app's signing key, from the configuration. */
-export interface GamificationSettings {
-  readonly baseUrl: string;
-  readonly signingKey: string;
 }
 
 /**
@@ -91,7 +85,7 @@ export interface GamificationPorts {
 
 /** The app's gamification client, started at once (no request until the first tick). */
 export function createGamificationClient(
-  config: Pick<AppConfig, 'appId' | 'appNumber'> & { readonly gamification?: GamificationSettings },
+  config: Pick<AppConfig, 'appId' | 'appNumber' | 'gamification'>,
   platform: GamificationPorts,
   logs: Logs,
   interstitialRoutesSink: CampaignRoutesSink,
