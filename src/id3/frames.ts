@@ -1,0 +1,101 @@
+import { PICTURE_TYPES } from './lists';
+import { decodeLatin1, decodeText, findTerminator, terminatorLength } from './text';
+import { imageFormatOf, trimImage } from './trim';
+import {
+  Id3ReadError,
+  truncated,
+  type AttachedPicture,
+  type CommentFrame,
+  type LyricsFrame,
+  type UserUrlFrame,
+} from './types';
+
+/**
+ * Decoders for the frame bodies that are more than one text. `body` is the frame's data after its
+ * encoding byte; `at` is where the body starts in the file, for error messages.
+ */
+
+interface Split {
+  readonly head: string;
+  readonly rest: Uint8Array;
+  readonly found: boolean;
+}
+
+/** An embedded text and what follows its terminator; without a terminator the text is empty. */
+function splitAtTerminator(
+  body: Uint8Array,
+  from: number,
+  encoding: number,
+  stepped: boolean,
+): Split {
+  const end = findTerminator(body, from, encoding, stepped);
+  if (end < 0) return { head: '', rest: body.subarray(from), found: false };
+  return {
+    head: decodeText(body.subarray(from, end), encoding),
+    rest: body.subarray(end + terminatorLength(encoding)),
+    found: true,
+  };
+}
+
+export function readPicture(body: Uint8Array, encoding: number, at: number): AttachedPicture {
+  const mimeEnd = body.indexOf(0);
+  if (mimeEnd < 0) throw truncated('APIC MIME type', at);
+  const typeAt = mimeEnd + 1;
+  const pictureType = body[typeAt];
+  if (pictureType === undefined) throw truncated('APIC picture type', at + typeAt);
+  if (pictureType >= PICTURE_TYPES.length) {
+    throw new Id3ReadError(
+      'pictureTypeOutOfRange',
+      `ID3 APIC at byte ${at} has picture type ${pictureType}, above 20`,
+    );
+  }
+  const mime = decodeLatin1(body.subarray(0, mimeEnd));
+  const { head, rest } = splitAtTerminator(body, typeAt + 1, encoding, true);
+  const format = imageFormatOf(mime);
+  // One copy, so the picture does not keep the whole file alive.
+  const imageData = (format === undefined ? rest : trimImage(rest, format)).slice();
+  return { mime, pictureType, description: head, imageData };
+}
+
+/** COMM and USLT: a 3-byte language, a description, then the text. */
+function readLanguageText(
+  body: Uint8Array,
+  encoding: number,
+  at: number,
+  id: string,
+): Split & { language: string } {
+  if (body.length < 3) throw truncated(`${id} language`, at);
+  // Searched from byte 3 for every encoding: a language of zero bytes must not end the description.
+  const split = splitAtTerminator(body, 3, encoding, terminatorLength(encoding) === 2);
+  return { ...split, language: decodeLatin1(body.subarray(0, 3)) };
+}
+
+export function readComment(body: Uint8Array, encoding: number, at: number): CommentFrame {
+  const { language, head, rest } = readLanguageText(body, encoding, at, 'COMM');
+  return { language, description: head, text: decodeText(rest, encoding) };
+}
+
+export function readLyrics(body: Uint8Array, encoding: number, at: number): LyricsFrame {
+  const { language, head, rest, found } = readLanguageText(body, encoding, at, 'USLT');
+  if (!found) {
+    throw new Id3ReadError(
+      'lyricsWithoutTerminator',
+      `ID3 USLT at byte ${at} has no terminator after its description`,
+    );
+  }
+  return { language, description: head, lyrics: decodeText(rest, encoding) };
+}
+
+/** TXXX: the description becomes the tag key. */
+export function readUserText(
+  body: Uint8Array,
+  encoding: number,
+): { description: string; value: string } {
+  const { head, rest } = splitAtTerminator(body, 0, encoding, terminatorLength(encoding) === 2);
+  return { description: head, value: decodeText(rest, encoding) };
+}
+
+export function readUserUrl(body: Uint8Array, encoding: number): UserUrlFrame {
+  const { head, rest } = splitAtTerminator(body, 0, encoding, terminatorLength(encoding) === 2);
+  return { description: head, url: decodeLatin1(rest) };
+}

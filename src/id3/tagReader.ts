@@ -1,0 +1,75 @@
+import { readId3v1 } from './id3v1';
+import { readId3v2 } from './id3v2';
+import {
+  Id3ReadError,
+  type AttachedPicture,
+  type KeyedFrames,
+  type TagRecord,
+  type TagType,
+  type TagValue,
+} from './types';
+
+const ALL_TYPES: readonly TagType[] = ['id3v1', 'id3v2'];
+
+/**
+ * One record per requested type, in the requested order; an empty list asks for both. A missing tag
+ * gives a record with no entries. Fails with an `Id3ReadError`, never with a partial result.
+ */
+export async function getTags(
+  bytes: Uint8Array,
+  types: readonly TagType[] = [],
+): Promise<TagRecord[]> {
+  return readTags(bytes, types);
+}
+
+/** The synchronous core of `getTags`: throws `Id3ReadError`. */
+export function readTags(bytes: Uint8Array, types: readonly TagType[] = []): TagRecord[] {
+  return (types.length === 0 ? ALL_TYPES : types).map((type) =>
+    type === 'id3v1' ? readId3v1(bytes) : readId3v2(bytes),
+  );
+}
+
+/** The map a keyed frame kind collects in, when the tag has one. */
+export function keyedFrames<K extends keyof KeyedFrames>(
+  tags: ReadonlyMap<string, TagValue>,
+  key: K,
+): ReadonlyMap<string, KeyedFrames[K]> | undefined {
+  const value = tags.get(key);
+  return value instanceof Map ? (value as ReadonlyMap<string, KeyedFrames[K]>) : undefined;
+}
+
+export interface CoverPicture {
+  readonly mimeType: string;
+  /** A copy of the picture's bytes, trimmed for JPEG and PNG. */
+  readonly data: Uint8Array;
+}
+
+/**
+ * The cover the player shows: the image of the first entry of the version-2 tag's pictures. No tag,
+ * no picture, an empty image and a failed read all give undefined. Needs only the tag's bytes
+ * (`id3v2TagLength`), though the whole file works as well.
+ */
+export function readCoverPicture(bytes: Uint8Array): CoverPicture | undefined {
+  let first: AttachedPicture | undefined;
+  try {
+    const pictures = keyedFrames(readId3v2(bytes).tags, 'picture');
+    first = pictures?.values().next().value;
+  } catch (error) {
+    if (error instanceof Id3ReadError) return undefined;
+    throw error;
+  }
+  if (first === undefined || first.imageData.length === 0) return undefined;
+  return { mimeType: first.mime, data: first.imageData };
+}
+
+/** The reader as the player controller holds it. */
+export class TagReader {
+  getTags(bytes: Uint8Array, types: readonly TagType[] = []): Promise<TagRecord[]> {
+    return getTags(bytes, types);
+  }
+
+  /** Async for symmetry with `getTags`; resolves to undefined for every kind of "no cover". */
+  async readCover(bytes: Uint8Array): Promise<CoverPicture | undefined> {
+    return readCoverPicture(bytes);
+  }
+}

@@ -1,0 +1,54 @@
+/**
+ * Cuts an attached JPEG or PNG down to the image between its start signature and end marker, so
+ * bytes that a tagger left around it do not reach the image decoder.
+ */
+
+const JPEG = { start: [0xff, 0xd8], end: [0xff, 0xd9] } as const;
+const PNG = {
+  start: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  // An empty IEND chunk with its check value.
+  end: [0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82],
+} as const;
+
+/** The trimming rules for a MIME type, or undefined when the picture is kept as it is. */
+export function imageFormatOf(mime: string): typeof JPEG | typeof PNG | undefined {
+  if (mime === 'image/jpeg' || mime === 'image/jpg') return JPEG;
+  if (mime === 'image/png') return PNG;
+  return undefined;
+}
+
+/**
+ * The end of the first full match of `marker` at or after `from`, or -1. The scan never goes back:
+ * a partial match consumes the byte that broke it, and scanning resumes after that byte.
+ */
+function findMarkerEnd(data: Uint8Array, from: number, marker: readonly number[]): number {
+  const first = marker[0]!;
+  let pos = from;
+  for (;;) {
+    const at = data.indexOf(first, pos);
+    if (at < 0) return -1;
+    let matched = 1;
+    let next = at + 1;
+    while (matched < marker.length && next < data.length && data[next] === marker[matched]) {
+      matched++;
+      next++;
+    }
+    if (matched === marker.length) return next;
+    if (next >= data.length) return -1;
+    pos = next + 1;
+  }
+}
+
+/**
+ * The image from its start signature to the end of its end marker, as a view into `data`: empty when
+ * no start is found, running to the end of the data when no end marker is.
+ */
+export function trimImage(
+  data: Uint8Array,
+  format: { readonly start: readonly number[]; readonly end: readonly number[] },
+): Uint8Array {
+  const afterStart = findMarkerEnd(data, 0, format.start);
+  if (afterStart < 0) return data.subarray(0, 0);
+  const afterEnd = findMarkerEnd(data, afterStart, format.end);
+  return data.subarray(afterStart - format.start.length, afterEnd < 0 ? data.length : afterEnd);
+}
