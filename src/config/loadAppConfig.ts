@@ -85,7 +85,9 @@ function readCrashReporting(r: ObjectReader): CrashReportingSettings {
 function readGamification(r: ObjectReader): GamificationSettings {
   const signingKey = r.text('signingKey');
   // The key itself stays out of the message.
-  if (signingKey === '') throw new ConfigFormatError(r.at('signingKey'), 'expected a non-empty key');
+  if (signingKey === '') {
+    throw new ConfigFormatError(r.at('signingKey'), 'expected a non-empty key');
+  }
   return { baseUrl: r.text('baseUrl'), signingKey };
 }
 
