@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import { useAppServices } from '../app/context';
+import { screenLabelOf } from '../config/activityKind';
+import type { ActivityConfig } from '../config/types';
+import { hasDrawer } from './appBarRules';
+import { DrawerHost } from './DrawerHost';
+import { FramePartsProvider } from './frameContext';
+import { IconFonts } from './IconFonts';
+import { useScreenTheme } from './screenTheme';
+
+/**
+ * What every screen has around its body: the accessibility label, the activity theme, the
+ * background box, the drawer (for "drawer"), the bottom banner area, and the after-build check.
+ */
+export function ScreenShell({
+  config,
+  search,
+  children,
+}: {
+  config: ActivityConfig;
+  search: ScreenSearch;
+  children: ReactNode;
+}) {
+  const { slots } = useAppServices();
+  const theme = useScreenTheme(config);
+  const withDrawer = hasDrawer(config.navigationButton);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const parts = useMemo(
+    () => ({ search, openDrawer: withDrawer ? openDrawer : undefined }),
+    [search, withDrawer, openDrawer],
+  );
+
+  // The rate-prompt check runs once after every build of the screen.
+  useEffect(() => {
+    slots.afterBuild?.();
+  });
+
+  const Banner = slots.banner;
+  return (
+    <ThemeProvider theme={theme}>
+      <FramePartsProvider value={parts}>
+        <Box
+          role="region"
+          aria-label={screenLabelOf(config)}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            bgcolor: theme.velmora.backgroundColor,
+            color: theme.velmora.scheme.onBackground,
+          }}
+        >
+          <IconFonts />
+          {config.backgroundImage === undefined ? null : <BackgroundPicture path={config.backgroundImage} />}
+          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</Box>
+          {config.showBanner && Banner ? (
+            <Box data-bottom-area sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+              <Banner config={config} />
+            </Box>
+          ) : null}
+          {withDrawer ? <DrawerHost open={drawerOpen} setOpen={setDrawerOpen} /> : null}
+        </Box>
+      </FramePartsProvider>
+    </ThemeProvider>
+  );
+}
+
+/** The background picture, covering the box; one that fails to load leaves the colour. */
+function BackgroundPicture({ path }: { path: string }) {
+  const { platform } = useAppServices();
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <Box
+      component="img"
+      src={platform.assets.url(path)}
+      alt=""
+      aria-hidden
+      decoding="async"
+      onError={() => setFailed(true)}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        pointerEvents: 'none',
+        userSelect: 'none',
+      }}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+/** The toolkit's own tooltips of the app bar, in the languages the app runs in. */
+export interface FrameTexts {
+  readonly back: string;
+  readonly openDrawer: string;
+  readonly showMenu: string;
+}
+
+const TEXTS: Readonly<Record<string, FrameTexts>> = {
+  en: { back: 'Back', openDrawer: 'Open navigation menu', showMenu: 'Show menu' },
+  ar: { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة' },
+  fa: { back: 'برگشت', openDrawer: 'باز کردن منوی پیمایش', showMenu: 'نمایش منو' },
+  he: { back: 'הקודם', openDrawer: 'פתיחה של תפריט הניווט', showMenu: 'הצגת התפריט' },
+  ps: { back: 'شاته', openDrawer: 'د پرانیستی نیینګ مینو', showMenu: 'مینو ښکاره کړه' },
+  ur: { back: 'پیچھے', openDrawer: 'نیویگیشن مینو کھولیں', showMenu: 'مینو دکھائیں' },
+};
+
+export function frameTextsFor(language: string): FrameTexts {
+  return (Object.hasOwn(TEXTS, language) ? TEXTS[language] : undefined) ?? (TEXTS.en as FrameTexts);
+}

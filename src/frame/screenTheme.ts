@@ -1,0 +1,42 @@
+import type { Theme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { useAppServices } from '../app/context';
+import { toolkitTextsFor } from '../app/toolkitTexts';
+import type { ActivityConfig } from '../config/types';
+import { activityThemeOf, drawerThemeOf, toMuiTheme, type DerivedTheme } from '../config/theme';
+
+// Stacked screens of one activity share their MUI theme (one per derived theme and direction).
+const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
+
+function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: string): Theme {
+  let byLocale = muiThemes.get(derived);
+  if (!byLocale) {
+    byLocale = new Map();
+    muiThemes.set(derived, byLocale);
+  }
+  const key = `${direction}:${language}`;
+  let theme = byLocale.get(key);
+  if (!theme) {
+    theme = toMuiTheme(derived, direction, toolkitTextsFor(language));
+    byLocale.set(key, theme);
+  }
+  return theme;
+}
+
+/** The MUI theme of an activity's screen: its own theme over the app theme. */
+export function useScreenTheme(config: ActivityConfig): Theme {
+  const { config: app, locale } = useAppServices();
+  return useMemo(
+    () => muiThemeOf(activityThemeOf(app, config), locale.direction, locale.language),
+    [app, config, locale],
+  );
+}
+
+/** The drawer's MUI theme over the screen's (ambient) theme. */
+export function useDrawerTheme(ambient: DerivedTheme): Theme {
+  const { config: app, locale } = useAppServices();
+  return useMemo(
+    () => muiThemeOf(drawerThemeOf(app, ambient), locale.direction, locale.language),
+    [app, ambient, locale],
+  );
+}
