@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../types';
+import type { ActivityConfig, AppConfig, DrawerConfig } from '../types';
 import type { DerivedDrawerTheme, DerivedTheme } from './derivedTheme';
 import { deriveActivityTheme, deriveAppTheme, deriveDrawerTheme } from './deriveTheme';
 
@@ -17,7 +17,7 @@ export { MUI_VARIANT_OF_SLOT, TYPOGRAPHY_2018 } from './typography2018';
 // Derived once per record: the configuration never changes.
 const appThemes = new WeakMap<AppConfig, DerivedTheme>();
 const activityThemes = new WeakMap<ActivityConfig, DerivedTheme>();
-const drawerThemes = new WeakMap<DerivedTheme, DerivedDrawerTheme>();
+const drawerThemes = new WeakMap<DrawerConfig, WeakMap<DerivedTheme, DerivedDrawerTheme>>();
 
 /** The app theme of a configuration. */
 export function appThemeOf(config: AppConfig): DerivedTheme {
@@ -41,10 +41,15 @@ export function activityThemeOf(config: AppConfig, activity: ActivityConfig): De
 
 /** The drawer's theme over a screen's theme. */
 export function drawerThemeOf(config: AppConfig, ambient: DerivedTheme): DerivedDrawerTheme {
-  let theme = drawerThemes.get(ambient);
+  let byAmbient = drawerThemes.get(config.drawer);
+  if (byAmbient === undefined) {
+    byAmbient = new WeakMap();
+    drawerThemes.set(config.drawer, byAmbient);
+  }
+  let theme = byAmbient.get(ambient);
   if (theme === undefined) {
     theme = deriveDrawerTheme(ambient, config.drawer);
-    drawerThemes.set(ambient, theme);
+    byAmbient.set(ambient, theme);
   }
   return theme;
 }
