@@ -8,11 +8,13 @@ import { browserUrlLauncher } from './launcher/browser';
 import type { Platform } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { browserDocument, browserLifecycle, browserLocales, browserOrientation } from './system/browser';
+import { browserWebViews } from './webview/browser';
 import { browserBackgroundWorker } from './worker/browser';
 
 /** The browser's implementations of every port. */
 export function createBrowserPlatform(logs: Logs): Platform {
   const preferences = browserPreferences(logs.diagnostic);
+  const assets = browserAssets();
   return {
     clock: browserClock,
     preferences,
@@ -23,10 +25,11 @@ export function createBrowserPlatform(logs: Logs): Platform {
     lifecycle: browserLifecycle,
     locales: browserLocales,
     document: browserDocument,
-    assets: browserAssets(),
+    assets,
     tempFiles: browserTempFiles(),
     worker: browserBackgroundWorker,
     history: browserHistory(),
+    webViews: browserWebViews(assets),
     marks: { mark: (name) => void performance.mark(name) },
   };
 }

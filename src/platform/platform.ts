@@ -6,6 +6,7 @@ import type { Http } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
 import type { Preferences } from './preferences/preferences';
 import type { DocumentPort, LifecyclePort, LocalePort, OrientationPort } from './system/system';
+import type { WebViewPort } from './webview/webview';
 import type { BackgroundWorkerPort } from './worker/worker';
 
 /**
@@ -26,6 +27,7 @@ export interface Platform {
   readonly tempFiles: TempFiles;
   readonly worker: BackgroundWorkerPort;
   readonly history: HistoryPort;
+  readonly webViews: WebViewPort;
   /** Named moments on the performance timeline, for benchmarks and profiling. */
   readonly marks: { mark(name: string): void };
 }

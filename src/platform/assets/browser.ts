@@ -2,7 +2,9 @@ import { safeTempFileName, type AssetBundle, type TempFiles } from './assets';
 
 /** Assets served beside the app (non-2xx is a failure). */
 export function browserAssets(base: string = document.baseURI): AssetBundle {
-  const url = (path: string) => new URL(path.replace(/^\/+/, ''), base).href;
+  // Asset paths are file names: "#" and "?" are part of the name, not a fragment or a query.
+  const url = (path: string) =>
+    new URL(path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/'), base).href;
   return {
     url,
     async exists(path) {

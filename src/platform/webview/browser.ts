@@ -1,0 +1,264 @@
+import type { AssetBundle } from '../assets/assets';
+import { hookDocument, type DocumentHookTarget } from './browserDocumentHooks';
+import type { PullToRefreshController } from './pullToRefresh';
+import { ViewHistory } from './viewHistory';
+import type { WebViewController, WebViewOptions, WebViewPort, WebViewSettings } from './webview';
+
+type LoadMode = 'push' | 'replace' | 'reload' | 'traverse';
+
+interface LoadFailure {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** A document that has not answered by then is a load error. */
+const CHECK_TIMEOUT_MS = 20_000;
+/** How long to look for a new document's window after starting a load, to hook it early. */
+const WATCH_TRIES = 200;
+
+function normalized(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+function sandboxFor(settings: WebViewSettings): string {
+  // No popups and no top navigation: every way out of the view goes through the app's decision.
+  const flags = ['allow-same-origin', 'allow-forms', 'allow-modals'];
+  if (settings.javaScriptEnabled) flags.push('allow-scripts');
+  return flags.join(' ');
+}
+
+function permissionsFor(settings: WebViewSettings): string {
+  const allow = ['fullscreen'];
+  if (!settings.mediaPlaybackRequiresUserGesture) allow.push('autoplay');
+  if (settings.geolocationEnabled) allow.push('geolocation');
+  return allow.join('; ');
+}
+
+/**
+ * A web view drawn as an iframe. It loads only through itself (each load is a replace inside the
+ * frame, so the browser's history keeps one entry per app screen), keeps its own history list, and
+ * checks that a document answers 2xx before showing it.
+ */
+class IframeWebView implements WebViewController, DocumentHookTarget {
+  private readonly frame: HTMLIFrameElement;
+  private readonly history = new ViewHistory();
+  private expected: string | undefined;
+  private loadSeq = 0;
+  private hookedDocument: Document | undefined;
+  private unhook: (() => void) | undefined;
+  private disposed = false;
+
+  constructor(
+    container: HTMLElement,
+    private readonly options: WebViewOptions,
+    private readonly assets: AssetBundle,
+  ) {
+    const frame = container.ownerDocument.createElement('iframe');
+    frame.setAttribute('sandbox', sandboxFor(options.settings));
+    frame.setAttribute('allow', permissionsFor(options.settings));
+    frame.setAttribute('data-webview', '');
+    frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
+    frame.addEventListener('load', () => this.onFrameLoad());
+    container.appendChild(frame);
+    this.frame = frame;
+    options.callbacks.onViewCreated(this);
+    void this.load(assets.url(options.initialAsset), 'push');
+  }
+
+  get pullToRefresh(): PullToRefreshController | undefined {
+    return this.options.pullToRefresh;
+  }
+
+  async reload(): Promise<void> {
+    const current = this.history.current;
+    if (current !== undefined) void this.load(current, 'reload');
+  }
+
+  async loadAppAsset(path: string): Promise<void> {
+    void this.load(this.assets.url(path), 'push');
+  }
+
+  async getUrl(): Promise<string | undefined> {
+    return this.history.current;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    return this.history.canGo(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    const url = this.history.go(steps);
+    if (url !== undefined) void this.load(url, 'traverse');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.loadSeq++;
+    this.unhookCurrent();
+    this.frame.remove();
+  }
+
+  // DocumentHookTarget
+
+  offer(url: string, method: string): void {
+    const request = { url, isForMainFrame: true, method };
+    void this.options.callbacks.onNavigationRequest(request).then((decision) => {
+      // A posted form is loaded by its address: the shipped documents are static files.
+      if (decision === 'allow' && !this.disposed) void this.load(url, 'push');
+    });
+  }
+
+  consumeExpected(url: string): boolean {
+    if (this.expected === undefined || this.expected !== normalized(url)) return false;
+    this.expected = undefined;
+    return true;
+  }
+
+  go(steps: number): void {
+    if (this.history.canGo(steps)) void this.goBackOrForward(steps);
+  }
+
+  moveInDocument(url: string): void {
+    this.history.push(url);
+    this.navigateFrame(url);
+  }
+
+  // Loading
+
+  private async load(url: string, mode: LoadMode): Promise<void> {
+    if (/^\s*javascript:/i.test(url)) return;
+    const seq = ++this.loadSeq;
+    this.options.callbacks.onProgressChanged(10);
+    const failure = await this.check(url);
+    if (seq !== this.loadSeq || this.disposed) return;
+    if (mode === 'push') this.history.push(url);
+    else if (mode === 'replace') this.history.replace(url);
+    if (failure) {
+      this.options.callbacks.onLoadError(url, failure.code, failure.message);
+      return;
+    }
+    this.options.callbacks.onProgressChanged(30);
+    this.navigateFrame(url, mode === 'reload');
+  }
+
+  private async check(url: string): Promise<LoadFailure | undefined> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return { code: -12, message: 'net::ERR_INVALID_URL' };
+    }
+    if (parsed.protocol === 'about:' || parsed.protocol === 'data:' || parsed.protocol === 'blob:') {
+      return undefined;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      return { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
+    }
+    const sameOrigin = parsed.origin === window.location.origin;
+    try {
+      const response = await fetch(parsed.href, {
+        cache: 'no-cache',
+        credentials: 'same-origin',
+        mode: sameOrigin ? 'same-origin' : 'no-cors',
+        signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
+      });
+      void response.body?.cancel().catch(() => undefined);
+      // A cross-origin answer is opaque: only its arrival can be checked.
+      if (sameOrigin && !response.ok) {
+        return { code: response.status, message: response.statusText || `HTTP ${response.status}` };
+      }
+      return undefined;
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return { code: -2, message: `net::ERR_FAILED (${message})` };
+    }
+  }
+
+  private navigateFrame(url: string, reload = false): void {
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    const before = this.sameOriginDocument();
+    this.expected = normalized(url);
+    if (reload && before && normalized(before.URL) === this.expected) {
+      win.location.reload();
+    } else {
+      win.location.replace(url);
+    }
+    this.watchForNewDocument(before);
+  }
+
+  /** Hooks the next document as soon as it exists, before its load ends. */
+  private watchForNewDocument(before: Document | undefined): void {
+    let tries = WATCH_TRIES;
+    const tick = () => {
+      if (this.disposed) return;
+      const doc = this.sameOriginDocument();
+      if (doc && doc !== before && doc.URL !== 'about:blank') {
+        this.hook(doc);
+        return;
+      }
+      if (--tries > 0) window.setTimeout(tick, 5);
+    };
+    window.setTimeout(tick, 0);
+  }
+
+  private sameOriginDocument(): Document | undefined {
+    try {
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private hook(doc: Document): void {
+    if (doc === this.hookedDocument) return;
+    const win = doc.defaultView;
+    if (!win) return;
+    this.unhookCurrent();
+    this.hookedDocument = doc;
+    this.unhook = hookDocument(win, this);
+  }
+
+  private unhookCurrent(): void {
+    this.unhook?.();
+    this.unhook = undefined;
+    this.hookedDocument = undefined;
+  }
+
+  private onFrameLoad(): void {
+    if (this.disposed) return;
+    const current = this.history.current;
+    if (current === undefined) return;
+    const doc = this.sameOriginDocument();
+    if (doc && doc.URL === 'about:blank' && current !== 'about:blank') return;
+    this.expected = undefined;
+    if (!doc) {
+      // A same-origin document that ends cross-origin is the browser's own error page.
+      const expectedSameOrigin = new URL(current, window.location.href).origin === window.location.origin;
+      if (expectedSameOrigin && /^https?:/.test(current)) {
+        this.options.callbacks.onLoadError(current, -2, 'net::ERR_FAILED');
+        return;
+      }
+    } else {
+      this.hook(doc);
+      // A move the document made on its own (a fragment, a script before the hooks) keeps the list true.
+      if (normalized(doc.URL) !== normalized(current)) this.history.replace(doc.URL);
+    }
+    this.options.callbacks.onProgressChanged(100);
+    this.options.callbacks.onLoadStop(this.history.current ?? current);
+  }
+}
+
+/** Web views as iframes over the app's assets. */
+export function browserWebViews(assets: AssetBundle): WebViewPort {
+  return {
+    create(container, options) {
+      const view = new IframeWebView(container, options, assets);
+      return () => view.dispose();
+    },
+  };
+}
