@@ -51,6 +51,7 @@ export class AudioHandler implements MediaSessionHandler {
   private readonly currentSubject = new BehaviorSubject<QueueItem | undefined>(undefined);
   private readonly noticeSubject = new ReplaySubject<PlayerMessage>(1);
   private noticeArmed = true;
+  private disposed = false;
   private readonly subscriptions: Subscription[] = [];
 
   readonly engine: PlayerEngine<QueueItem>;
@@ -110,6 +111,8 @@ export class AudioHandler implements MediaSessionHandler {
 
   stop = async (): Promise<void> => {
     this.deps.tracker.setActive('stopped');
+    // A disposed handler has released its engine; stopping it again only reports the stop.
+    if (this.disposed) return this.publishIdle();
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
@@ -141,6 +144,7 @@ export class AudioHandler implements MediaSessionHandler {
   customAction = async (name: string, extras?: CustomExtras): Promise<void> => {
     switch (name as CustomActionName) {
       case 'dispose':
+        this.disposed = true;
         await this.engine.dispose();
         for (const s of this.subscriptions) s.unsubscribe();
         await this.publishIdle();

@@ -1,0 +1,107 @@
+import { errorText, type LogChannel } from '../../lib/log';
+import { safeTempFileName, type AssetBundle, type TempFiles } from '../../platform/assets/assets';
+import type { AudioHandler } from '../../services/audio/audioHandler';
+import type { ActivePlayerStatus } from './enums';
+import { ASSET_URI_PREFIX, isRemoteUri, type QueueItem } from './trackModel';
+
+/** The cover query of the tag reader: the first picture of the version-2 tag. */
+export interface TagReaderFacade {
+  /** Resolves to undefined for every kind of "no cover" (no tag, no picture, unreadable tag). */
+  readCover(bytes: Uint8Array): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
+}
+
+export interface ArtworkDeps {
+  readonly tagReader: TagReaderFacade;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TempFiles;
+  /** Asset path of the default picture (a PNG music icon). */
+  readonly defaultArtwork: string;
+  readonly debug: LogChannel;
+}
+
+export const DEFAULT_ARTWORK_FILE = 'music.png';
+
+/** What one artwork step publishes on the player's state. */
+export type ArtworkUpdate =
+  | { readonly playerStatus: ActivePlayerStatus }
+  | { readonly playerStatus: 'imageChanged'; readonly artwork: Uint8Array };
+
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
+
+/**
+ * The temporary file of a track's cover: "image" + title + ".jpg", kept inside the temporary
+ * folder. When the title had to be cleaned, a hash of it keeps different titles apart.
+ */
+export function coverFileName(title: string): string {
+  const plain = `image${title}.jpg`;
+  const safe = safeTempFileName(plain);
+  return safe === plain ? plain : safeTempFileName(`image${title}-${shortHash(title)}.jpg`);
+}
+
+/** Extracts covers for the notification and the screen; one item at a time. */
+export class ArtworkLoader {
+  private defaultBytes: Promise<Uint8Array> | undefined;
+
+  constructor(private readonly deps: ArtworkDeps) {}
+
+  /** Writes the default picture to the temporary folder and shows it in the notification. */
+  async showDefault(handler: AudioHandler): Promise<void> {
+    try {
+      this.defaultBytes ??= this.deps.assets.load(this.deps.defaultArtwork);
+      const bytes = await this.defaultBytes;
+      const uri = await this.deps.tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
+      await handler.customAction('loadBackgroundImage', { path: uri });
+    } catch (error) {
+      this.defaultBytes = undefined;
+      this.deps.debug.write(`PlayerController: default artwork failed: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * The artwork steps for `item`: remote → imageError; otherwise the default picture, imageLoading,
+   * then the cover from the tag (imageChanged) or imageError. `stillWanted` ends the work early.
+   */
+  async load(
+    handler: AudioHandler,
+    item: QueueItem,
+    publish: (update: ArtworkUpdate) => void,
+    stillWanted: () => boolean,
+  ): Promise<void> {
+    if (isRemoteUri(item.id)) {
+      publish({ playerStatus: 'imageError' });
+      return;
+    }
+    await this.showDefault(handler);
+    if (!stillWanted()) return;
+    publish({ playerStatus: 'imageLoading' });
+    const cover = await this.readCover(item);
+    if (!stillWanted()) return;
+    if (!cover) {
+      publish({ playerStatus: 'imageError' });
+      return;
+    }
+    try {
+      const uri = await this.deps.tempFiles.write(coverFileName(item.title), cover.data, cover.mimeType || 'image/jpeg');
+      if (!stillWanted()) return;
+      await handler.customAction('loadBackgroundImage', { path: uri });
+    } catch (error) {
+      this.deps.debug.write(`PlayerController: cover file failed: ${errorText(error)}`);
+    }
+    publish({ playerStatus: 'imageChanged', artwork: cover.data });
+  }
+
+  private async readCover(item: QueueItem): Promise<{ mimeType: string; data: Uint8Array } | undefined> {
+    try {
+      const bytes = await this.deps.assets.load(item.id.replaceAll(ASSET_URI_PREFIX, ''));
+      const cover = await this.deps.tagReader.readCover(bytes);
+      return cover && cover.data.length > 0 ? cover : undefined;
+    } catch (error) {
+      this.deps.debug.write(`PlayerController: no cover for "${item.id}": ${errorText(error)}`);
+      return undefined;
+    }
+  }
+}
