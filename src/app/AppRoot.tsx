@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { prefixer } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useEffect, useMemo } from 'react';
-import { deriveAppTheme, toMuiTheme } from '../config/theme';
+import { appThemeOf, toMuiTheme } from '../config/theme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
 import type { RouteTable } from './routeTable';
@@ -18,7 +18,7 @@ const ltrCache = createCache({ key: 'mui' });
 export function AppRoot({ services, routes }: { services: AppServices; routes: RouteTable }) {
   const { config, locale } = services;
   const theme = useMemo(
-    () => toMuiTheme(deriveAppTheme(config), locale.direction, toolkitTextsFor(locale.language)),
+    () => toMuiTheme(appThemeOf(config), locale.direction, toolkitTextsFor(locale.language)),
     [config, locale],
   );
   // The root's handlers are attached from here on: the app answers taps.
