@@ -1,0 +1,4 @@
+/* global window, document */
+document.getElementById('close').addEventListener('click', function () {
+  window.campaignBridge.callHandler('flutterCloseHandler');
+});
