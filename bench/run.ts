@@ -4,6 +4,7 @@
  * (the same layout as a plain client-rendered React + MUI page) — plus the Node benchmarks.
  * Prints one table; it never asserts times.
  */
+import type { Page } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -168,7 +169,7 @@ async function main(): Promise<void> {
 }
 
 /** Opens a tile; for the player (no web view) waits for its screen instead of a document. */
-async function tapTileToPagePaintedOrShown(page: import('@playwright/test').Page, index: number): Promise<void> {
+async function tapTileToPagePaintedOrShown(page: Page, index: number): Promise<void> {
   if (index > 0) {
     await tapTileToPagePainted(page, index);
     return;
