@@ -1,6 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { id3v2TagLength } from './id3v2';
 import { keyedFrames, readCoverPicture, readTags } from './tagReader';
+import { SAMPLE_TRACKS } from './testing/sampleTracks';
 import {
   commentFrame,
   concatBytes,
@@ -48,9 +50,13 @@ function realisticFile(version: 3 | 4, encoding: TextEncoding): Uint8Array {
   );
 }
 
-const BASES = ([3, 4] as const).flatMap((version) =>
-  ([0, 1, 2, 3] as const).map((encoding) => realisticFile(version, encoding)),
-);
+const BASES = [
+  ...([3, 4] as const).flatMap((version) =>
+    ([0, 1, 2, 3] as const).map((encoding) => realisticFile(version, encoding)),
+  ),
+  // The shipped tracks' tags, as the player fetches them.
+  ...SAMPLE_TRACKS.map(({ bytes }) => bytes.slice(0, id3v2TagLength(bytes))),
+];
 
 type Mutation =
   | { kind: 'set'; at: number; value: number }
@@ -58,7 +64,7 @@ type Mutation =
   | { kind: 'insert'; at: number; bytes: Uint8Array }
   | { kind: 'remove'; at: number; count: number };
 
-const position = fc.nat({ max: 700 });
+const position = fc.nat({ max: 8000 });
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   fc.record({ kind: fc.constant('set' as const), at: position, value: fc.nat({ max: 255 }) }),
   fc.record({ kind: fc.constant('cut' as const), at: position }),
@@ -101,10 +107,10 @@ function isSubrange(outer: Uint8Array, inner: Uint8Array): boolean {
 }
 
 describe('reading damaged tags', () => {
-  it('reads every undamaged base file with both pictures', () => {
+  it('reads every undamaged base file with its pictures', () => {
     for (const base of BASES) {
       const pictures = keyedFrames(readTags(base, ['id3v2'])[0]!.tags, 'picture');
-      expect([...(pictures?.keys() ?? [])]).toEqual(['Cover (front)', 'Cover (back)']);
+      expect(pictures?.has('Cover (front)')).toBe(true);
     }
   });
 
