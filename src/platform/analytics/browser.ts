@@ -1,0 +1,49 @@
+import type { AnalyticsEvent, AnalyticsSdk } from './analytics';
+
+/** Options of the analytics core, as the platform resources give them. */
+export type AnalyticsCoreOptions = Readonly<Record<string, string>>;
+
+/** Events kept at most while none can be delivered; the oldest go first. */
+export const MAX_KEPT_EVENTS = 500;
+
+/**
+ * The analytics core of the web SDK, loaded on first use so it stays out of the first screen's
+ * bundle. Collection is our own and stays in memory: the SDK's collection module loads its
+ * script from the vendor's servers, which a local or offline build cannot reach.
+ */
+export function browserAnalytics(
+  loadOptions: () => AnalyticsCoreOptions | undefined,
+  now: () => number = Date.now,
+): AnalyticsSdk & { readonly events: readonly AnalyticsEvent[] } {
+  const events: AnalyticsEvent[] = [];
+  return {
+    events,
+    async initializeCore() {
+      const options = loadOptions();
+      if (!options) throw new Error('No analytics options in the platform resources');
+      const { getApps, initializeApp } = await import('firebase/app');
+      if (getApps().length === 0) initializeApp({ ...options });
+    },
+    logScreenView(screenName, screenClass) {
+      events.push({
+        name: 'screen_view',
+        params: { screen_name: screenName, screen_class: screenClass },
+        at: now(),
+      });
+      if (events.length > MAX_KEPT_EVENTS) events.splice(0, events.length - MAX_KEPT_EVENTS);
+    },
+  };
+}
+
+/** The build's analytics options: `VITE_ANALYTICS_OPTIONS` (JSON), else a local preview project. */
+export function analyticsOptionsFromBuild(): AnalyticsCoreOptions | undefined {
+  const raw: unknown = import.meta.env.VITE_ANALYTICS_OPTIONS;
+  if (typeof raw !== 'string' || raw.trim() === '')
+    return { projectId: 'local-preview', appId: 'local-preview' };
+  const parsed: unknown = JSON.parse(raw);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
+  const options: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed))
+    if (typeof value === 'string') options[key] = value;
+  return options;
+}
