@@ -12,9 +12,8 @@ import type { ActivityConfig } from '../config/types';
 import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
 import { CrossFade } from './CrossFade';
 import { FrameToolbar } from './FrameToolbar';
+import { TOP_INSET } from './insets';
 import { ScreenShell } from './ScreenShell';
-
-export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 
 const ignoreText = () => undefined;
 

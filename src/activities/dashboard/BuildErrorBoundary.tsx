@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import { Component, type ReactNode } from 'react';
+import type { ErrorReporter } from '../../app/errorReporting';
+
+/**
+ * A screen that fails to build shows an empty grey surface instead, and the error goes to crash
+ * reporting (as the toolkit's error widget would in a release build).
+ */
+export class BuildErrorBoundary extends Component<
+  { reporter: ErrorReporter; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.reporter.capture(error);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return <Box data-build-error sx={{ position: 'absolute', inset: 0, bgcolor: '#9e9e9e' }} />;
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,117 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAppServices } from '../../app/context';
+import { useSelect } from '../../app/hooks';
+import { dashboardTiles } from '../../config/activityKind';
+import type { DashboardConfig } from '../../config/types';
+import { StateHolder } from '../../lib/stateHolder';
+import { TOOLBAR_HEIGHT } from '../../frame/appBarRules';
+import { CrossFade } from '../../frame/CrossFade';
+import { FrameToolbar } from '../../frame/FrameToolbar';
+import { TOP_INSET } from '../../frame/insets';
+import { ScreenShell } from '../../frame/ScreenShell';
+import { BuildErrorBoundary } from './BuildErrorBoundary';
+import { DASHBOARD_SCROLL_KEY, scrollingBarState, scrollMemoryOf } from './dashboardScroll';
+import { SearchOverlay } from './search/SearchOverlay';
+import { SearchResultsPanel } from './search/SearchResultsPanel';
+import type { ScreenSearch } from './search/screenSearch';
+import { useScreenSearch } from './search/useScreenSearch';
+import { TileGrid } from './TileGrid';
+
+const ignoreText = () => undefined;
+
+/** The first screen: a scrolling app bar over the tile grid. */
+export function DashboardScreen({ config }: { config: DashboardConfig }) {
+  const { reporter } = useAppServices();
+  return (
+    <BuildErrorBoundary reporter={reporter}>
+      <Dashboard config={config} />
+    </BuildErrorBoundary>
+  );
+}
+
+function Dashboard({ config }: { config: DashboardConfig }) {
+  const services = useAppServices();
+  const search = useScreenSearch();
+  const [offset] = useState(() => new StateHolder(0));
+  const [topInset, setTopInset] = useState(0);
+  const scroller = useRef<HTMLDivElement>(null);
+  const insetProbe = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const memory = scrollMemoryOf(services.config);
+    element.scrollTop = memory.get(DASHBOARD_SCROLL_KEY) ?? 0;
+    offset.publish(element.scrollTop);
+    setTopInset(insetProbe.current?.offsetHeight ?? 0);
+    const onScroll = () => {
+      memory.set(DASHBOARD_SCROLL_KEY, element.scrollTop);
+      offset.publish(element.scrollTop);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [services.config, offset]);
+
+  // An item without its activity or appearance throws here: the screen does not build.
+  const tiles = dashboardTiles(services.config, config);
+  const showResults = useSelect(search.results.states, (s) => s.kind !== 'idle');
+  return (
+    <ScreenShell config={config} search={search}>
+      <Box
+        ref={scroller}
+        data-dashboard-scroll
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          WebkitOverflowScrolling: 'touch',
+          overscrollBehaviorY: 'contain',
+        }}
+      >
+        <Box ref={insetProbe} aria-hidden sx={{ position: 'absolute', width: 0, height: TOP_INSET }} />
+        <DashboardAppBar config={config} search={search} offset={offset} topInset={topInset} />
+        <CrossFade
+          showSecond={showResults}
+          minHeight={`calc(100% - ${TOP_INSET} - ${TOOLBAR_HEIGHT}px)`}
+          first={<TileGrid tiles={tiles} columns={config.columns} />}
+          second={<SearchResultsPanel search={search} variant="dashboard" />}
+        />
+      </Box>
+    </ScreenShell>
+  );
+}
+
+/** Not pinned: it scrolls off with the tiles, its toolbar fading on the way. */
+function DashboardAppBar({
+  config,
+  search,
+  offset,
+  topInset,
+}: {
+  config: DashboardConfig;
+  search: ScreenSearch;
+  offset: StateHolder<number>;
+  topInset: number;
+}) {
+  const { velmora } = useTheme();
+  const opaque = velmora.appBar.opaque;
+  const bar = useSelect(offset, (value) => scrollingBarState(value, topInset, opaque));
+  return (
+    <Box sx={{ position: 'relative', zIndex: 1 }}>
+      <AppBar
+        position="static"
+        color="transparent"
+        elevation={bar.elevation}
+        data-elevation={bar.elevation}
+        sx={{ bgcolor: velmora.appBar.backgroundColor, backgroundImage: 'none', pt: TOP_INSET }}
+      >
+        <FrameToolbar config={config} opacity={bar.opacity} />
+      </AppBar>
+      <SearchOverlay mode={search.mode} height={TOOLBAR_HEIGHT} top={TOP_INSET} onTextChange={ignoreText} />
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import type { DashboardTile as Tile } from '../../config/activityKind';
+import { DashboardTile } from './DashboardTile';
+
+/** Tiles above the fold load their pictures at once; the rest when scrolled near. */
+const EAGER_TILES = 6;
+
+/** The staggered grid: `columns` columns, no spacing, tiles in order spanning their columns. */
+export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: number }) {
+  return (
+    <Box
+      data-tile-grid
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+        gridAutoFlow: 'row dense',
+        alignItems: 'start',
+        gap: 0,
+      }}
+    >
+      {tiles.map((tile, index) => (
+        <DashboardTile key={`${index}:${tile.activity.route}`} tile={tile} columns={columns} eager={index < EAGER_TILES} />
+      ))}
+    </Box>
+  );
+}
