@@ -5,7 +5,9 @@ import { browserDeviceInfo } from './device/browser';
 import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
+import { MediaSessionService } from './media/browser';
 import type { Platform } from './platform';
+import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserDocument, browserLifecycle, browserLocales, browserOrientation } from './system/browser';
 import { browserWebViews } from './webview/browser';
@@ -31,6 +33,8 @@ export function createBrowserPlatform(logs: Logs): Platform {
     history: browserHistory(),
     webViews: browserWebViews(assets),
     marks: { mark: (name) => void performance.mark(name) },
+    media: new MediaSessionService(logs.debug),
+    createPlayerEngine: () => new HtmlAudioEngine(assets),
   };
 }
 

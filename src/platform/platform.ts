@@ -4,6 +4,8 @@ import type { DeviceInfo } from './device/device';
 import type { HistoryPort } from './history/history';
 import type { Http } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
+import type { MediaService } from './media/media';
+import type { PlayerEngine } from './player/player';
 import type { Preferences } from './preferences/preferences';
 import type { DocumentPort, LifecyclePort, LocalePort, OrientationPort } from './system/system';
 import type { WebViewPort } from './webview/webview';
@@ -30,4 +32,8 @@ export interface Platform {
   readonly webViews: WebViewPort;
   /** Named moments on the performance timeline, for benchmarks and profiling. */
   readonly marks: { mark(name: string): void };
+  /** The background media service (notification, lock screen, media buttons). */
+  readonly media: MediaService;
+  /** A new player engine; "asset:///" URIs resolve against the app's content. */
+  createPlayerEngine<T>(): PlayerEngine<T>;
 }
