@@ -47,7 +47,12 @@ const FONT_SHEETS = import.meta.glob(
 
 /** Adds the style sheets of the configuration's faces to the document (through the bundler). */
 export async function loadFonts(config: AppConfig): Promise<void> {
-  const sheets = fontCssModulesOf(config).map((module) => {
+  await loadFontFaces(fontFacesOf(config));
+}
+
+/** Adds the style sheets of these faces, e.g. a campaign's fonts that only the service names. */
+export async function loadFontFaces(faces: Iterable<FontFaceRef>): Promise<void> {
+  const sheets = fontCssModulesFor(faces).map((module) => {
     const load = FONT_SHEETS[`/node_modules/${module}`];
     if (load === undefined) throw new Error(`The font style sheet ${module} is not bundled.`);
     return load();
