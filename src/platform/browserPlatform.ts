@@ -1,6 +1,9 @@
 import type { Logs } from '../lib/log';
+import { browserTestAds } from './ads/browser';
+import { analyticsOptionsFromBuild, browserAnalytics } from './analytics/browser';
 import { browserAssets, browserTempFiles } from './assets/browser';
 import { browserClock } from './clock/browser';
+import { browserCrashSdk } from './crash/browser';
 import { browserDeviceInfo } from './device/browser';
 import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
@@ -35,6 +38,9 @@ export function createBrowserPlatform(logs: Logs): Platform {
     marks: { mark: (name) => void performance.mark(name) },
     media: new MediaSessionService(logs.debug),
     createPlayerEngine: () => new HtmlAudioEngine(assets),
+    ads: browserTestAds(browserClock, preferences),
+    crash: browserCrashSdk,
+    analytics: browserAnalytics(analyticsOptionsFromBuild),
   };
 }
 

@@ -1,5 +1,8 @@
 import type { Clock } from '../lib/clock';
+import type { AdsPlatform } from './ads/ads';
+import type { AnalyticsSdk } from './analytics/analytics';
 import type { AssetBundle, TempFiles } from './assets/assets';
+import type { CrashSdk } from './crash/crash';
 import type { DeviceInfo } from './device/device';
 import type { HistoryPort } from './history/history';
 import type { Http } from './http/http';
@@ -36,4 +39,10 @@ export interface Platform {
   readonly media: MediaService;
   /** A new player engine; "asset:///" URIs resolve against the app's content. */
   createPlayerEngine<T>(): PlayerEngine<T>;
+  /** The ads SDK, its consent API and the app's host channel. */
+  readonly ads: AdsPlatform;
+  /** The crash-reporting SDK. */
+  readonly crash: CrashSdk;
+  /** The analytics SDK. */
+  readonly analytics: AnalyticsSdk;
 }
