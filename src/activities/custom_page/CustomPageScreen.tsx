@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices, usePageContext, type AppServices } from '../../app/context';
+import { withActions } from '../../config/activityKind';
+import type { CustomPageConfig } from '../../config/types';
+import { ActivityFrame } from '../../frame/ActivityFrame';
+import { CustomPageController, CUSTOM_PAGE_SETTINGS } from './customPageController';
+import { LinkRouter } from './linkRouter';
+import { openExternalUrl } from './openExternalUrl';
+import { PullIndicator } from './PullIndicator';
+
+function createController(services: AppServices, entryId: number): CustomPageController {
+  const { config, platform, chain, navigator, logs } = services;
+  const router = new LinkRouter({
+    config,
+    assets: platform.assets,
+    openActivity: (activity) => chain.openActivity(activity, navigator),
+    pushSubPage: (page) => navigator.pushUnnamed(<CustomPageScreen config={page} />),
+    openExternal: (url) => openExternalUrl(platform.launcher, url),
+    log: logs.diagnostic,
+  });
+  const screen = { isMounted: () => navigator.entries.some((e) => e.id === entryId) };
+  return new CustomPageController({ router, screen, log: logs.diagnostic });
+}
+
+/** A page's HTML document in a web view, inside the frame, with pull-to-refresh and page back. */
+export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
+  const services = useAppServices();
+  const { entryId } = usePageContext();
+  const [controller] = useState(() => createController(services, entryId));
+  const frameConfig = useMemo(() => withActions(config, [...config.actions]), [config]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => services.navigator.addBackHandler(entryId, () => controller.handleBack()),
+    [services.navigator, entryId, controller],
+  );
+
+  return (
+    <ActivityFrame config={frameConfig}>
+      <WebViewBody htmlPath={config.htmlPath} controller={controller} />
+    </ActivityFrame>
+  );
+}
+
+function WebViewBody({ htmlPath, controller }: { htmlPath: string; controller: CustomPageController }) {
+  const { platform } = useAppServices();
+  const host = useRef<HTMLDivElement>(null);
+  // The view is created once with its first document; later documents load inside it.
+  const initialAsset = useRef(htmlPath);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!container) return;
+    return platform.webViews.create(container, {
+      initialAsset: initialAsset.current,
+      settings: CUSTOM_PAGE_SETTINGS,
+      pullToRefresh: controller.pullToRefresh,
+      callbacks: controller.callbacks,
+    });
+  }, [platform.webViews, controller]);
+
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Box ref={host} data-testid="web-view" sx={{ position: 'absolute', inset: 0 }} />
+      <PullIndicator pull={controller.pullToRefresh} />
+    </Box>
+  );
+}
