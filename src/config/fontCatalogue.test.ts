@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fontCssModulesFor, fontStack, nearestWeight, textStyleFor } from './fontCatalogue';
-import { fontCssModulesOf } from './fonts';
+import { fontCssModulesOf } from './fontFaces';
 import { loadAppConfig } from './loadAppConfig';
 import { deriveAppTheme } from './theme';
 
