@@ -24,7 +24,8 @@ export function CrossFade({
       position: 'relative',
       minHeight: 0,
       opacity: shown ? 1 : 0,
-      visibility: shown ? 'visible' : 'hidden',
+      // "inherit", not "visible": a page hidden under another must hide all of itself.
+      visibility: shown ? 'inherit' : 'hidden',
       pointerEvents: shown ? 'auto' : 'none',
       transition: shown ? `opacity ${FADE}, visibility 0s` : `opacity ${FADE}, visibility 0s linear 200ms`,
     }) as const;

@@ -43,7 +43,7 @@ export function SearchOverlay({
         boxSizing: 'border-box',
         // "right" is kept as written in both directions.
         clipPath: active ? 'circle(150% at 100% 0)' : 'circle(0% at 100% 0)',
-        visibility: active ? 'visible' : 'hidden',
+        visibility: active ? 'inherit' : 'hidden',
         transition: active
           ? `clip-path ${REVEAL_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s`
           : `clip-path ${REVEAL_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s linear ${REVEAL_MS}ms`,
