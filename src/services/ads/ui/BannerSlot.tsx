@@ -1,0 +1,41 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { useAppServices, type AppServices } from '../../../app/context';
+import type { ActivityConfig } from '../../../config/types';
+import type { AdServices } from '../adSetup';
+import { BannerUnitPool } from '../banners';
+import { BannerView } from './BannerView';
+
+/** Where start-up puts the ad services among the app-wide objects. */
+export const AD_SERVICES_KEY = 'ads';
+
+export function adServicesOf(services: AppServices): AdServices | undefined {
+  const ads = services.extras.get(AD_SERVICES_KEY) as Partial<AdServices> | undefined;
+  return ads?.bannerPool instanceof BannerUnitPool ? (ads as AdServices) : undefined;
+}
+
+/**
+ * The banner strip at the bottom of a screen: a thin top rule and fixed spacing, with a banner of
+ * a randomly chosen unit when the activity gets one. The strip stays even when empty.
+ */
+export function BannerSlot({ config }: { config: ActivityConfig }) {
+  const ads = adServicesOf(useAppServices());
+  // The view on screen keeps its unit: a rebuild does not draw again.
+  const [unit] = useState(() => ads?.bannerPool.chooseUnit(config));
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{
+        borderTop: '0.5px solid #000',
+        pt: '16px',
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {ads && unit ? <BannerView adUnitId={unit.adUnitId} ads={ads} /> : null}
+    </Box>
+  );
+}
