@@ -1,3 +1,4 @@
+import { TagReader } from '../../id3';
 import type { LogChannel } from '../../lib/log';
 import type { Platform } from '../../platform/platform';
 import type { ActivePlayerTracker } from '../../services/audio/activePlayerTracker';
@@ -14,7 +15,8 @@ export interface PlayerEnvironment {
   readonly platform: Pick<Platform, 'assets' | 'tempFiles' | 'media' | 'createPlayerEngine' | 'clock'>;
   readonly tracker: ActivePlayerTracker;
   readonly slot: HandlerSlot;
-  readonly tagReader: TagReaderFacade;
+  /** The ID3 reader's cover query by default. */
+  readonly tagReader?: TagReaderFacade;
   readonly debug: LogChannel;
   readonly applicationId: string;
 }
@@ -34,7 +36,7 @@ export function createPlayerController(env: PlayerEnvironment, route: string): P
     tracker: env.tracker,
     slot: env.slot,
     startHandler: (tracker, index, items) => startHandler(services, tracker, index, items),
-    tagReader: env.tagReader,
+    tagReader: env.tagReader ?? new TagReader(),
     assets: platform.assets,
     tempFiles: platform.tempFiles,
     defaultArtwork: DEFAULT_ARTWORK_ASSET,
