@@ -5,6 +5,7 @@ import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
 import { runStartup } from './app/startup';
+import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { screenBuilders } from './activities/screenBuilders';
 import { loadAppConfig } from './config/loadAppConfig';
 import './config/fonts';
@@ -16,6 +17,8 @@ import {
   sendLogsToConsole,
 } from './platform/browserPlatform';
 import { exposeTestHooks } from './platform/testHooks';
+import { adSteps } from './services/ads/startupSteps';
+import { telemetrySteps } from './services/telemetry/startupSteps';
 
 const logs = new Logs();
 sendLogsToConsole(logs);
@@ -23,6 +26,12 @@ const debugPrint = new DebugPrintHook((line) => console.debug(line));
 let platform: ReturnType<typeof createBrowserPlatform> | undefined;
 const reporter = new ForwardingReporter(logs);
 const chain = new NavigationChain(reporter);
+const currentPlatform = () => {
+  if (!platform) throw new Error('The platform is created first');
+  return platform;
+};
+const telemetry = telemetrySteps({ platform: currentPlatform, logs, chain, reporter });
+const ads = adSteps({ platform: currentPlatform, logs, chain, reporter });
 
 void runStartup({
   warmPreferences: () => {
@@ -30,6 +39,10 @@ void runStartup({
   },
   buildConfig: () => loadAppConfig(appJson),
   debugPrint,
+  initCrashReporting: telemetry.initCrashReporting,
+  configureCrashScope: telemetry.configureCrashScope,
+  runAdSetup: ads.runAdSetup,
+  startAnalytics: telemetry.startAnalytics,
   attachRoot: (config) => {
     if (!platform) throw new Error('The platform is created before the root');
     const services = createAppServices({
@@ -40,9 +53,15 @@ void runStartup({
       reporter,
       chain,
       leaveApp,
+      extras: new Map([[SEARCH_REGISTRY_KEY, new SearchRegistry()]]),
     });
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
     createRoot(rootElement()).render(<AppRoot services={services} routes={routes} />);
   },
 });
+
+/** `{ [key]: value }`, or nothing when the value is absent (exact optional properties). */
+function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {
+  return value === undefined ? {} : ({ [key]: value } as { [P in K]: V });
+}
