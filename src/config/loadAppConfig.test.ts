@@ -65,6 +65,44 @@ describe('the sample configuration', () => {
     });
   });
 
+  it('names content files that are shipped, under the activity folders', () => {
+    const pictures = [
+      config.drawer.headerImage,
+      ...config.activities.flatMap((e) => [
+        e.config.backgroundImage,
+        ...Object.values(e.tileAppearances).map((t) => t.image),
+      ]),
+    ].filter((path): path is string => path !== undefined);
+    expect(pictures).toHaveLength(13);
+    for (const path of pictures) {
+      const bytes = readFileSync(new URL(`../../apps/sample/${path}`, import.meta.url));
+      expect([bytes[0], bytes[1], bytes[2]], path).toEqual([0xff, 0xd8, 0xff]);
+    }
+    const audio = config.activities[1]?.config as AudioPlayerConfig;
+    for (const track of audio.playlist.tracks) {
+      expect(track.path.startsWith(`downloaded_assets/${audio.route.slice(1)}/file_`)).toBe(true);
+      expect(() =>
+        readFileSync(new URL(`../../apps/sample/${track.path}`, import.meta.url)),
+      ).not.toThrow();
+    }
+    for (const { config: page } of config.activities) {
+      if (page.kind === 'customPage') {
+        expect(page.htmlPath).toBe(`downloaded_assets/${page.route.slice(1)}/index.html`);
+      }
+    }
+  });
+
+  it('lists the pages on the dashboard and in the drawer in creation order', () => {
+    const pageRoutes = dashboard.items.slice(1).map((i) => i.route);
+    const created = pageRoutes.map((route) => Number(route.split('_')[1]));
+    expect(created).toEqual([...created].sort((a, b) => a - b));
+    const drawerRoutes = config.drawer.entries.flatMap((e) =>
+      e.type === 'item' ? [e.activity.route] : [],
+    );
+    expect(drawerRoutes).toEqual([dashboard.route, ...dashboard.items.map((i) => i.route)]);
+    expect(dashboard.items.every((i) => i.parentRoute === dashboard.route)).toBe(true);
+  });
+
   it('is frozen all the way down', () => {
     const audio = config.activities[1]?.config as AudioPlayerConfig;
     expect(Object.isFrozen(config)).toBe(true);
