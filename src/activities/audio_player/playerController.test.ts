@@ -94,14 +94,17 @@ describe('PlayerController artwork', () => {
   it('shows the default picture, then the cover written to a temporary file', async () => {
     const h = playerHarness();
     h.files.set('downloaded_assets/a/file_0.mp3', withCover('cover!'));
-    const c = h.controller(ROUTE_A, assetPlaylist('a', ['One']));
+    const c = h.controller(ROUTE_A, assetPlaylist('a', ['../../One']));
     const statuses: string[] = [];
     c.changes.subscribe((s) => statuses.push(s.playerStatus));
     await c.startOrResume(ROUTE_A, c.state.tracks);
     await flushMicrotasks();
-    expect(h.written).toEqual(['music.png', 'music.png', 'imageOne.jpg']);
+    const coverFile = coverFileName('../../One');
+    expect(h.written).toEqual(['music.png', 'music.png', coverFile]);
+    expect(coverFile).not.toContain('/');
     expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual(['initial', 'imageLoading', 'imageChanged']);
-    expect(h.slot.handler?.currentItem?.artUri).toBe('blob:http://127.0.0.1:4173/imageOne.jpg');
+    expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
+    expect(h.slot.handler?.currentItem?.artUri).toBe(`blob:http://127.0.0.1:4173/${coverFile}`);
   });
 
   it('ends in imageError without tags, and for a remote track without loading it', async () => {

@@ -97,4 +97,14 @@ describe('HtmlAudioEngine', () => {
     expect(seen).toEqual(['3 The audio could not be decoded']);
     expect(engine.processingState).toBe('idle');
   });
+
+  it('turns a play refused without a user gesture into not playing', async () => {
+    const { element, engine } = scripted();
+    element.play = async () => {
+      throw new DOMException('play() failed because the user did not interact', 'NotAllowedError');
+    };
+    await engine.setSources([{ uri: 'asset:///x.mp3', tag: 'x' }], 0, 0);
+    await engine.play();
+    expect(engine.playing).toBe(false);
+  });
 });
