@@ -53,7 +53,9 @@ void runStartup({
       reporter,
       chain,
       leaveApp,
-      extras: new Map([[SEARCH_REGISTRY_KEY, new SearchRegistry()]]),
+      ...optional('crashObserver', telemetry.crashObserver()),
+      slots: { ...ads.slots },
+      extras: new Map([[SEARCH_REGISTRY_KEY, new SearchRegistry()], ...ads.extras()]),
     });
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
