@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import type { AudioOutput, OutputEvent } from './output';
+import { naturalOrder, relativeIndex, shuffledOrder } from './playOrder';
 import {
   PlayerError,
   isPlayableUri,
@@ -99,7 +100,7 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
       throw new PlayerError(`Start index ${initialIndex} is outside 0..${sources.length - 1}`);
     }
     this.sources = [...sources];
-    this.order = this.sources.map((_, i) => i);
+    this.order = naturalOrder(this.sources.length);
     this.sequenceSubject.next(this.sources);
     if (this.sources.length === 0) {
       this.unloadAll();
@@ -201,12 +202,7 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
 
   async shuffle(): Promise<void> {
     this.ensureOpen();
-    const rest = this.sources.map((_, i) => i).filter((i) => i !== this.index);
-    for (let i = rest.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [rest[i], rest[j]] = [rest[j] as number, rest[i] as number];
-    }
-    this.order = this.index === undefined ? rest : [this.index, ...rest];
+    this.order = shuffledOrder(this.sources.length, this.index, this.random);
     this.emit();
   }
 
@@ -234,14 +230,11 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
     }
   }
 
-  /** The index `step` places away in play order, wrapping only with loop mode all. */
+  /** The index `step` places away in play order (shuffle order while shuffle is on). */
   private relative(step: 1 | -1): number | undefined {
-    if (this.index === undefined || this.sources.length === 0) return undefined;
-    const order = this.shuffled ? this.order : this.sources.map((_, i) => i);
-    const at = order.indexOf(this.index) + step;
-    if (at >= 0 && at < order.length) return order[at];
-    if (this.loop !== 'all') return undefined;
-    return order[(at + order.length) % order.length];
+    if (this.index === undefined) return undefined;
+    const order = this.shuffled ? this.order : naturalOrder(this.sources.length);
+    return relativeIndex(order, this.index, step, this.loop);
   }
 
   private async load(index: number, position: number, report: boolean): Promise<number | undefined> {
