@@ -54,3 +54,8 @@ export async function loadFontSheets(modules: readonly string[]): Promise<void> 
   });
   await Promise.all(sheets);
 }
+
+/** Adds the style sheets of these faces, e.g. a campaign's fonts that only the service names. */
+export async function loadFontFaces(faces: Iterable<FontFaceRef>): Promise<void> {
+  await loadFontSheets(fontCssModulesFor(faces));
+}
