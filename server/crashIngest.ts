@@ -27,7 +27,7 @@ export interface CrashIngestServer {
 export interface CrashIngestOptions {
   host?: string;
   port?: number;
-  /** Key part of the DSN; envelopes with another key are refused. */
+  /** Key part of the DSN; when set, envelopes with another key are refused. */
   publicKey?: string;
   /** Envelopes kept at most; older events are dropped first. */
   maxEvents?: number;
@@ -87,14 +87,17 @@ function cors(request: IncomingMessage, response: ServerResponse): void {
   // A local test peer: any page on this machine may send to it.
   response.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
   response.setHeader('Vary', 'Origin');
-  response.setHeader('Access-Control-Allow-Methods', 'POST, OPTIONS');
+  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   response.setHeader(
     'Access-Control-Allow-Headers',
     'Content-Type, X-Sentry-Auth, Content-Encoding',
   );
 }
 
-/** A local ingest server for crash envelopes: POST /api/<id>/envelope/, keeps the events it gets. */
+/**
+ * A local ingest server for crash envelopes: POST /api/<id>/envelope/ keeps the events it gets;
+ * GET /events lists them (tests).
+ */
 export async function startCrashIngestServer(
   options: CrashIngestOptions = {},
 ): Promise<CrashIngestServer> {
@@ -111,12 +114,20 @@ export async function startCrashIngestServer(
       response.writeHead(204).end();
       return;
     }
+    if (url.pathname === '/events' && request.method === 'GET') {
+      // For browser tests: what this server has received, and since when.
+      response
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ envelopeCount, events }));
+      return;
+    }
     const match = ENVELOPE_PATH.exec(url.pathname);
     if (request.method !== 'POST' || !match?.[1]) {
       response.writeHead(404).end();
       return;
     }
-    if (keyOf(request, url) !== publicKey) {
+    const key = keyOf(request, url);
+    if (key === undefined || (options.publicKey !== undefined && key !== options.publicKey)) {
       response.writeHead(401).end();
       return;
     }

@@ -18,10 +18,23 @@ export const ROUTES = {
   about: '/about',
 } as const;
 
+/**
+ * Knobs of the test ad network for tests that are not about ads: no interstitial fills, so no ad
+ * holds a navigation. A test about ads sets `window.__velmoraTestAds` in an init script before
+ * calling `openApp` (see src/platform/ads/testNetwork.ts for the knobs).
+ */
+export const QUIET_ADS = { interstitialFill: false } as const;
+
 /** Opens the app and waits until the root is attached and the first page is drawn. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript((knobs) => {
+    const w = window as unknown as { __velmoraTestAds?: unknown };
+    w.__velmoraTestAds ??= knobs;
+  }, QUIET_ADS);
   await page.goto(path);
-  await page.waitForFunction(() => Boolean((window as unknown as { __velmora?: unknown }).__velmora));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __velmora?: unknown }).__velmora),
+  );
   await page.locator('[data-page-id]').first().waitFor();
 }
 
@@ -36,7 +49,8 @@ export async function stackNames(page: Page): Promise<string[]> {
 /** Opens an activity by its route through the navigation chain, as a tile would. */
 export async function openThroughChain(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
-    const hooks = (window as unknown as { __velmora: { open(route: string): Promise<void> } }).__velmora;
+    const hooks = (window as unknown as { __velmora: { open(route: string): Promise<void> } })
+      .__velmora;
     return hooks.open(r);
   }, route);
 }
