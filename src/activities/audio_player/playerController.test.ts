@@ -140,10 +140,11 @@ describe('PlayerController artwork', () => {
 });
 
 describe('PlayerController end of playlist', () => {
-  it('rewinds to the first track, paused at 0, when the last track ends', async () => {
+  // With 400 ms steps the rule first sees the track at its very end, together with the engine's end.
+  it.each([50, 400])('rewinds to the first track, paused at 0, when the last track ends (steps of %i ms)', async (step) => {
     const h = await started(['One', 'Two'], 1);
     await h.c.setSpeed(1.5);
-    await h.play(6700);
+    await h.play(6800, step);
     await flushMicrotasks();
     expect(h.c.state).toMatchObject({ currentIndex: 0, position: 0, playing: false, speed: 1 });
     expect([h.engine.currentIndex, h.engine.playing, h.engine.speed]).toEqual([0, false, 1]);

@@ -303,7 +303,8 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
         this.failures.next(event.error);
         return;
       case 'ended':
-        void this.onEnded();
+        // An end reported after a new load began belongs to the item that was left.
+        if (this.state === 'ready' || this.state === 'buffering') void this.onEnded();
         return;
     }
   }
