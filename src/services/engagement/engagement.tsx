@@ -1,0 +1,73 @@
+import type { ComponentType } from 'react';
+import type { AppConfig } from '../../config/types';
+import { errorText, type Logs } from '../../lib/log';
+import type { CampaignFramePort } from '../../platform/campaignFrame/campaignFrame';
+import {
+  createGamificationClient,
+  type CampaignRoutesSink,
+  type GamificationClient,
+  type GamificationPorts,
+} from './gamification/gamificationClient';
+import { RateDialogRequests } from './rate/rateDialogRequests';
+import { createRatePrompt, type RatePrompt, type RatePromptPorts } from './rate/ratePrompt';
+import { createCampaignOverlay } from './ui/CampaignOverlay';
+import { RateDialogHost } from './ui/RateDialog';
+
+export interface EngagementParts {
+  readonly config: AppConfig;
+  readonly platform: RatePromptPorts &
+    GamificationPorts & { readonly campaignFrames: CampaignFramePort };
+  readonly logs: Logs;
+  /** Which page is on top: a dialog asked for by a page that is gone counts as dismissed. */
+  readonly topPageId: () => number;
+  /** The interstitial controller's campaign routes. */
+  readonly interstitialRoutesSink: CampaignRoutesSink;
+}
+
+export interface Engagement {
+  readonly ratePrompt: RatePrompt;
+  readonly gamification: GamificationClient;
+  /** The frame's seams: the campaign overlay and the after-build rate check. */
+  readonly campaignOverlay: ComponentType<{ route: string }>;
+  readonly afterBuild: () => void;
+  /** Drawn once at the root: the rate dialog. */
+  readonly appOverlay: ComponentType;
+}
+
+/**
+ * Starts the engagement services at root creation: the rate prompt is initialised (one more
+ * launch), the gamification client created (its first request comes one period later).
+ */
+export function startEngagement(parts: EngagementParts): Engagement {
+  const { config, platform, logs } = parts;
+  const ratePrompt = createRatePrompt(config.ratePrompt, platform, logs.diagnostic);
+  ratePrompt
+    .initialise()
+    .catch((error: unknown) => logs.diagnostic.write(`Rate prompt: ${errorText(error)}`));
+  const gamification = createGamificationClient(
+    config,
+    platform,
+    logs,
+    parts.interstitialRoutesSink,
+  );
+  const requests = new RateDialogRequests();
+
+  const afterBuild = () => {
+    const asker = parts.topPageId();
+    ratePrompt
+      .check((message) =>
+        parts.topPageId() === asker ? requests.show(message) : Promise.resolve('dismissed'),
+      )
+      .catch((error: unknown) => logs.diagnostic.write(`Rate prompt: ${errorText(error)}`));
+  };
+
+  return {
+    ratePrompt,
+    gamification,
+    campaignOverlay: createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
+    afterBuild,
+    appOverlay: function EngagementDialogs() {
+      return <RateDialogHost requests={requests} />;
+    },
+  };
+}
