@@ -34,14 +34,20 @@ describe('PlayerController start', () => {
     expect(engine.playing).toBe(true);
   });
 
-  it('publishes the start failure message and logs the error', async () => {
-    const h = playerHarness();
+  it('publishes the start failure message, logs the error and sends no command to the disposed handler', async () => {
+    const h = await started(['One']);
     h.media.failNext = new Error('service down');
-    const c = h.controller(ROUTE_A, assetPlaylist('a', ['One']));
-    await c.startOrResume(ROUTE_A, c.state.tracks);
+    const c = h.controller(ROUTE_B, assetPlaylist('b', ['Other']));
+    await c.startOrResume(ROUTE_B, c.state.tracks);
     expect(c.state.playerStatus).toBe('error');
     expect(c.state.message).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
-    expect(h.lines.debug).toContain('PlayerController: Error: service down');
+    expect(h.lines.debug.at(-1)).toBe('PlayerController: Error: service down');
+    expect(h.handler.isDisposed).toBe(true);
+    const logged = h.lines.debug.length;
+    c.play();
+    await c.seekTo(1000);
+    await c.setSpeed(2);
+    expect([c.state.playing, c.state.speed, h.lines.debug.length]).toEqual([false, 1, logged]);
   });
 
   it('starting a second player stops and disposes the first; the first turns inactive', async () => {

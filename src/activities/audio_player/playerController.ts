@@ -81,8 +81,26 @@ export class PlayerController {
     return [...this.subscriptions.values()].filter((s) => !s.closed).length;
   }
 
+  /** The live handler; a disposed one (left in the slot by a failed start) takes no commands. */
   private get handler(): AudioHandler | undefined {
-    return this.deps.slot.handler;
+    const handler = this.deps.slot.handler;
+    return handler && !handler.isDisposed ? handler : undefined;
+  }
+
+  /**
+   * Sends a command to the live handler. Resolves to false when there is none or the command
+   * failed (the failure goes to the debug log); the returned promise itself never rejects.
+   */
+  private send(command: (handler: AudioHandler) => Promise<void>): false | Promise<boolean> {
+    const handler = this.handler;
+    if (!handler) return false;
+    return command(handler).then(
+      () => true,
+      (error: unknown) => {
+        this.deps.debug.write(PLAYER_LOG_PREFIX + errorText(error));
+        return false;
+      },
+    );
   }
 
   loadTracks(playlist: AudioPlaylist): void {
@@ -151,38 +169,27 @@ export class PlayerController {
   }
 
   play(): void {
-    const handler = this.handler;
-    if (!handler) return;
-    handler.engine.play().catch((error: unknown) => this.deps.debug.write(PLAYER_LOG_PREFIX + errorText(error)));
+    if (!this.send((h) => h.engine.play())) return;
     this.sendDuration();
     this.patch({ playing: true });
   }
 
   pause(): void {
-    const handler = this.handler;
-    if (!handler) return;
-    void handler.engine.pause();
-    this.patch({ playing: false });
+    if (this.send((h) => h.engine.pause())) this.patch({ playing: false });
   }
 
   /** Milliseconds in the current item. */
   async seekTo(position: number): Promise<void> {
-    await this.handler?.engine.seek(position);
+    await this.send((h) => h.engine.seek(position));
   }
 
   async setSpeed(speed: number): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    await handler.setSpeed(speed);
-    this.patch({ speed });
+    if (await this.send((h) => h.setSpeed(speed))) this.patch({ speed });
   }
 
   async toggleLoop(): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
     const turnOn = this.state.loopMode === 'off';
-    await handler.setRepeatMode(turnOn ? 'one' : 'none');
-    this.patch({ loopMode: turnOn ? 'one' : 'off' });
+    if (await this.send((h) => h.setRepeatMode(turnOn ? 'one' : 'none'))) this.patch({ loopMode: turnOn ? 'one' : 'off' });
   }
 
   selectTrack(index: number): void {
@@ -191,18 +198,13 @@ export class PlayerController {
   }
 
   async playTrack(index: number): Promise<void> {
-    const handler = this.handler;
-    if (!handler) return;
-    await handler.skipToQueueItem(index);
-    this.play();
+    if (await this.send((h) => h.skipToQueueItem(index))) this.play();
   }
 
   /** Tells the handler the current duration, so the notification can show it. */
   sendDuration(): void {
     const duration = this.state.duration;
-    if (this.handler && duration !== 0) {
-      void this.handler.customAction('updateTrackDuration', { duration: Math.round(duration) });
-    }
+    if (duration !== 0) this.send((h) => h.customAction('updateTrackDuration', { duration: Math.round(duration) }));
   }
 
   /** Ends every subscription and the state stream; the handler keeps playing. */

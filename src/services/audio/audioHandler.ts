@@ -88,6 +88,10 @@ export class AudioHandler implements MediaSessionHandler {
   get currentItem(): QueueItem | undefined {
     return this.currentSubject.getValue();
   }
+  /** After "dispose" the engine is released and commands no longer reach it. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
   get errorNoticeArmed(): boolean {
     return this.noticeArmed;
   }
