@@ -18,6 +18,7 @@ import {
 } from './platform/browserPlatform';
 import { exposeTestHooks } from './platform/testHooks';
 import { adSteps } from './services/ads/startupSteps';
+import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
 import { telemetrySteps } from './services/telemetry/startupSteps';
 
 const logs = new Logs();
@@ -45,6 +46,16 @@ void runStartup({
   startAnalytics: telemetry.startAnalytics,
   attachRoot: (config) => {
     if (!platform) throw new Error('The platform is created before the root');
+    let topPageId = () => 0;
+    const engagement = startEngagement({
+      config,
+      platform,
+      logs,
+      topPageId: () => topPageId(),
+      interstitialRoutesSink: {
+        setCampaignRoutes: (routes) => ads.services?.controller.setCampaignRoutes(routes),
+      },
+    });
     const services = createAppServices({
       config,
       platform,
@@ -54,9 +65,14 @@ void runStartup({
       chain,
       leaveApp,
       ...optional('crashObserver', telemetry.crashObserver()),
-      slots: { ...ads.slots },
-      extras: new Map([[SEARCH_REGISTRY_KEY, new SearchRegistry()], ...ads.extras()]),
+      slots: { ...ads.slots, ...engagement.slots },
+      extras: new Map([
+        [SEARCH_REGISTRY_KEY, new SearchRegistry()],
+        [ENGAGEMENT_KEY, engagement],
+        ...ads.extras(),
+      ]),
     });
+    topPageId = () => services.navigator.top.id;
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
     createRoot(rootElement()).render(<AppRoot services={services} routes={routes} />);

@@ -17,6 +17,7 @@ const ltrCache = createCache({ key: 'mui' });
 /** The application root: app-wide services, theme, direction and the navigator's pages. */
 export function AppRoot({ services, routes }: { services: AppServices; routes: RouteTable }) {
   const { config, locale } = services;
+  const AppOverlay = services.slots.appOverlay;
   const theme = useMemo(
     () => toMuiTheme(appThemeOf(config), locale.direction, toolkitTextsFor(locale.language)),
     [config, locale],
@@ -29,6 +30,7 @@ export function AppRoot({ services, routes }: { services: AppServices; routes: R
         <CssBaseline />
         <AppServicesProvider value={services}>
           <NavigatorView routes={routes} />
+          {AppOverlay ? <AppOverlay /> : null}
         </AppServicesProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -19,6 +19,8 @@ export interface FrameSlots {
   readonly campaignOverlay?: ComponentType<{ route: string }>;
   /** Runs after every frame and dashboard build (the rate-prompt check). */
   readonly afterBuild?: () => void;
+  /** Drawn once at the root, above every page (app-wide dialogs such as the rate dialog). */
+  readonly appOverlay?: ComponentType;
 }
 
 /** The app-wide objects, created at start-up and provided to every screen. */

@@ -2,6 +2,7 @@ import type { Logs } from '../lib/log';
 import { browserTestAds } from './ads/browser';
 import { analyticsOptionsFromBuild, browserAnalytics } from './analytics/browser';
 import { browserAssets, browserTempFiles } from './assets/browser';
+import { browserCampaignFrame } from './campaignFrame/browser';
 import { browserClock } from './clock/browser';
 import { browserCrashSdk } from './crash/browser';
 import { browserDeviceInfo } from './device/browser';
@@ -35,6 +36,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     worker: browserBackgroundWorker,
     history: browserHistory(),
     webViews: browserWebViews(assets),
+    campaignFrames: browserCampaignFrame,
     marks: { mark: (name) => void performance.mark(name) },
     media: new MediaSessionService(logs.debug),
     createPlayerEngine: () => new HtmlAudioEngine(assets),

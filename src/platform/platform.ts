@@ -2,6 +2,7 @@ import type { Clock } from '../lib/clock';
 import type { AdsPlatform } from './ads/ads';
 import type { AnalyticsSdk } from './analytics/analytics';
 import type { AssetBundle, TempFiles } from './assets/assets';
+import type { CampaignFramePort } from './campaignFrame/campaignFrame';
 import type { CrashSdk } from './crash/crash';
 import type { DeviceInfo } from './device/device';
 import type { HistoryPort } from './history/history';
@@ -33,6 +34,8 @@ export interface Platform {
   readonly worker: BackgroundWorkerPort;
   readonly history: HistoryPort;
   readonly webViews: WebViewPort;
+  /** Frames for campaign pages, which live on another origin. */
+  readonly campaignFrames: CampaignFramePort;
   /** Named moments on the performance timeline, for benchmarks and profiling. */
   readonly marks: { mark(name: string): void };
   /** The background media service (notification, lock screen, media buttons). */

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { FrameSlots } from '../../app/context';
 import type { AppConfig } from '../../config/types';
 import { errorText, type Logs } from '../../lib/log';
 import type { CampaignFramePort } from '../../platform/campaignFrame/campaignFrame';
@@ -24,14 +24,14 @@ export interface EngagementParts {
   readonly interstitialRoutesSink: CampaignRoutesSink;
 }
 
+/** The app-wide objects under this key of the services' extras (the browser tests reach them). */
+export const ENGAGEMENT_KEY = 'engagement';
+
 export interface Engagement {
   readonly ratePrompt: RatePrompt;
   readonly gamification: GamificationClient;
-  /** The frame's seams: the campaign overlay and the after-build rate check. */
-  readonly campaignOverlay: ComponentType<{ route: string }>;
-  readonly afterBuild: () => void;
-  /** Drawn once at the root: the rate dialog. */
-  readonly appOverlay: ComponentType;
+  /** The campaign overlay, the after-build rate check and the root's rate dialog. */
+  readonly slots: Required<Pick<FrameSlots, 'campaignOverlay' | 'afterBuild' | 'appOverlay'>>;
 }
 
 /**
@@ -64,10 +64,16 @@ export function startEngagement(parts: EngagementParts): Engagement {
   return {
     ratePrompt,
     gamification,
-    campaignOverlay: createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
-    afterBuild,
-    appOverlay: function EngagementDialogs() {
-      return <RateDialogHost requests={requests} />;
+    slots: {
+      campaignOverlay: createCampaignOverlay(
+        gamification,
+        platform.campaignFrames,
+        logs.diagnostic,
+      ),
+      afterBuild,
+      appOverlay: function EngagementDialogs() {
+        return <RateDialogHost requests={requests} />;
+      },
     },
   };
 }
