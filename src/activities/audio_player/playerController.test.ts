@@ -48,6 +48,8 @@ describe('PlayerController start', () => {
     await c.seekTo(1000);
     await c.setSpeed(2);
     expect([c.state.playing, c.state.speed, h.lines.debug.length]).toEqual([false, 1, logged]);
+    await c.startOrResume(ROUTE_B, c.state.tracks);
+    expect([c.state.active, c.state.playing, h.slot.handler?.isDisposed]).toEqual([true, true, false]);
   });
 
   it('starting a second player stops and disposes the first; the first turns inactive', async () => {
