@@ -195,6 +195,13 @@ describe('PlayerController commands and notices', () => {
     c.sendDuration();
     await flushMicrotasks();
     expect(handler.currentItem?.duration).toBe(10_000);
+    await c.skipToPrevious();
+    await c.skipToPrevious();
+    await flushMicrotasks();
+    expect(c.state.currentIndex).toBe(0);
+    await c.skipToNext();
+    await flushMicrotasks();
+    expect(c.state.currentItem?.title).toBe('Two');
     await c.seekTo(4321);
     expect(c.state.position).toBe(4321);
   });

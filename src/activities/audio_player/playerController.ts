@@ -192,6 +192,16 @@ export class PlayerController {
     if (await this.send((h) => h.setRepeatMode(turnOn ? 'one' : 'none'))) this.patch({ loopMode: turnOn ? 'one' : 'off' });
   }
 
+  /** The handler's skip to the next item. */
+  async skipToNext(): Promise<void> {
+    await this.send((h) => h.skipToNext());
+  }
+
+  /** The handler's skip to the previous item. */
+  async skipToPrevious(): Promise<void> {
+    await this.send((h) => h.skipToPrevious());
+  }
+
   selectTrack(index: number): void {
     const track = this.state.tracks[index];
     if (track) this.patch({ selectedTrack: track, selectedIndex: index });
