@@ -3,6 +3,7 @@ import type { ActivityConfig, AppConfig } from '../config/types';
 import type { Logs } from '../lib/log';
 import type { Platform } from '../platform/platform';
 import type { ActivePlayerTracker } from '../services/audio/activePlayerTracker';
+import type { HandlerSlot } from '../services/audio/handlerSlot';
 import type { ErrorReporter } from './errorReporting';
 import type { AppLocale } from './localePolicy';
 import type { NavigationChain } from './navigationChain';
@@ -32,6 +33,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   readonly reporter: ErrorReporter;
   readonly tracker: ActivePlayerTracker;
+  /** The process-wide slot of the background audio handler (empty until a player starts one). */
+  readonly audioSlot: HandlerSlot;
   readonly locale: AppLocale;
   readonly slots: FrameSlots;
   /** Objects of later subsystems, by name (ad services, gamification, audio slot...). */

@@ -4,6 +4,7 @@ import { errorText } from '../lib/log';
 import type { HistoryPort } from '../platform/history/history';
 import type { Platform } from '../platform/platform';
 import { ActivePlayerTracker } from '../services/audio/activePlayerTracker';
+import { HandlerSlot } from '../services/audio/handlerSlot';
 import type { AppServices, FrameSlots } from './context';
 import type { ErrorReporter } from './errorReporting';
 import { appLocaleFor } from './localePolicy';
@@ -70,6 +71,7 @@ export function createAppServices(parts: ServiceParts): AppServices {
     navigator,
     reporter,
     tracker,
+    audioSlot: new HandlerSlot(),
     locale,
     slots: parts.slots ?? {},
     extras: parts.extras ?? new Map(),
