@@ -77,10 +77,13 @@ function serveContent(roots: Record<string, string>): Connect.NextHandleFunction
 export function contentPlugin(app: string): Plugin {
   const roots = contentRoots(app);
   let outDir = 'dist';
+  let building = false;
   return {
     name: 'velmora-content',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      // Dev servers (and the unit-test runner) also close bundles: copy only for real builds.
+      building = config.command === 'build' && !process.env.VITEST;
     },
     configureServer(server) {
       server.middlewares.use(serveContent(roots));
@@ -96,6 +99,7 @@ export function contentPlugin(app: string): Plugin {
       return html.replace('%APP_TITLE%', title.replace(/[<&>]/g, ''));
     },
     closeBundle() {
+      if (!building) return;
       // The preview server serves these from the sources; a static host needs them in the build.
       for (const [prefix, dir] of Object.entries(roots)) {
         if (existsSync(dir)) cpSync(dir, join(outDir, prefix), { recursive: true, dereference: true });
