@@ -52,8 +52,8 @@ export function readPicture(body: Uint8Array, encoding: number, at: number): Att
   const mime = decodeLatin1(body.subarray(0, mimeEnd));
   const { head, rest } = splitAtTerminator(body, typeAt + 1, encoding, true);
   const format = imageFormatOf(mime);
-  // One copy, so the picture does not keep the whole file alive.
-  const imageData = (format === undefined ? rest : trimImage(rest, format)).slice();
+  // A view, not a copy: the caller decides whether the picture outlives the data it came from.
+  const imageData = format === undefined ? rest : trimImage(rest, format);
   return { mime, pictureType, description: head, imageData };
 }
 

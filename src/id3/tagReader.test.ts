@@ -65,11 +65,11 @@ describe('readCoverPicture', () => {
     expect(cover).toEqual({ mimeType: 'image/jpg', data: COVER });
   });
 
-  it('returns a copy that does not share the file buffer', () => {
+  it('returns a view into the bytes it was given', () => {
     const bytes = file(pictureFrame({ mime: 'application/octet-stream', data: COVER }));
     const cover = readCoverPicture(bytes);
     expect(cover?.data).toEqual(COVER);
-    expect(cover?.data.buffer).not.toBe(bytes.buffer);
+    expect(cover?.data.buffer).toBe(bytes.buffer);
   });
 
   it.each([

@@ -40,14 +40,14 @@ export function keyedFrames<K extends keyof KeyedFrames>(
 
 export interface CoverPicture {
   readonly mimeType: string;
-  /** A copy of the picture's bytes, trimmed for JPEG and PNG. */
+  /** The picture's bytes, trimmed for JPEG and PNG: a view into the bytes that were read. */
   readonly data: Uint8Array;
 }
 
 /**
  * The cover the player shows: the image of the first entry of the version-2 tag's pictures. No tag,
  * no picture, an empty image and a failed read all give undefined. Needs only the tag's bytes
- * (`id3v2TagLength`), though the whole file works as well.
+ * (`id3v2TagLength`), though the whole file works as well; the cover keeps what it was given alive.
  */
 export function readCoverPicture(bytes: Uint8Array): CoverPicture | undefined {
   let first: AttachedPicture | undefined;

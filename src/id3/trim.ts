@@ -3,6 +3,8 @@
  * bytes that a tagger left around it do not reach the image decoder.
  */
 
+import { byteSearch, nativeByteSearch, type ByteSearch } from './byteSearch';
+
 const JPEG = { start: [0xff, 0xd8], end: [0xff, 0xd9] } as const;
 const PNG = {
   start: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
@@ -21,11 +23,16 @@ export function imageFormatOf(mime: string): typeof JPEG | typeof PNG | undefine
  * The end of the first full match of `marker` at or after `from`, or -1. The scan never goes back:
  * a partial match consumes the byte that broke it, and scanning resumes after that byte.
  */
-function findMarkerEnd(data: Uint8Array, from: number, marker: readonly number[]): number {
+function findMarkerEnd(
+  data: Uint8Array,
+  search: ByteSearch,
+  from: number,
+  marker: readonly number[],
+): number {
   const first = marker[0]!;
   let pos = from;
   for (;;) {
-    const at = data.indexOf(first, pos);
+    const at = search(first, pos);
     if (at < 0) return -1;
     let matched = 1;
     let next = at + 1;
@@ -46,9 +53,15 @@ function findMarkerEnd(data: Uint8Array, from: number, marker: readonly number[]
 export function trimImage(
   data: Uint8Array,
   format: { readonly start: readonly number[]; readonly end: readonly number[] },
+  search: (data: Uint8Array) => ByteSearch = byteSearch,
 ): Uint8Array {
-  const afterStart = findMarkerEnd(data, 0, format.start);
+  const afterStart = findMarkerEnd(data, nativeByteSearch(data), 0, format.start);
   if (afterStart < 0) return data.subarray(0, 0);
-  const afterEnd = findMarkerEnd(data, afterStart, format.end);
-  return data.subarray(afterStart - format.start.length, afterEnd < 0 ? data.length : afterEnd);
+  // Usually the start is the first byte; the end marker needs the whole picture searched.
+  const rest = data.subarray(afterStart);
+  const afterEnd = findMarkerEnd(rest, search(rest), 0, format.end);
+  return data.subarray(
+    afterStart - format.start.length,
+    afterEnd < 0 ? data.length : afterStart + afterEnd,
+  );
 }

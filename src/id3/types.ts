@@ -14,6 +14,7 @@ export interface AttachedPicture {
   /** 0 to 20, an index into the picture-type list. */
   readonly pictureType: number;
   readonly description: string;
+  /** A view into the bytes that were read, not a copy. */
   readonly imageData: Uint8Array;
 }
 
