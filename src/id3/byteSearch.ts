@@ -13,7 +13,7 @@ export function nativeByteSearch(data: Uint8Array): ByteSearch {
   return (byte, from) => data.indexOf(byte, from);
 }
 
-/** Below this the copy into WebAssembly memory costs more than it saves. */
+/** Small pictures are not worth the copy into WebAssembly memory. */
 const SIMD_MIN_LENGTH = 4096;
 /** The memory never shrinks: pictures above this size use the native search. */
 const SIMD_MAX_LENGTH = 16 * 1024 * 1024;

@@ -48,7 +48,8 @@ function findMarkerEnd(
 
 /**
  * The image from its start signature to the end of its end marker, as a view into `data`: empty when
- * no start is found, running to the end of the data when no end marker is.
+ * no start is found, running to the end of the data when no end marker is. `search` is how the end
+ * marker's first byte is looked for.
  */
 export function trimImage(
   data: Uint8Array,
