@@ -1,5 +1,6 @@
 import type { ScreenBuilders } from '../app/routeTable';
 import { AboutScreen } from './about/AboutScreen';
+import { PlayerScreen } from './audio_player/PlayerScreen';
 import { CustomPageScreen } from './custom_page/CustomPageScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
@@ -8,4 +9,5 @@ export const screenBuilders: ScreenBuilders = {
   dashboard: DashboardScreen,
   customPage: CustomPageScreen,
   about: AboutScreen,
+  audioPlayer: PlayerScreen,
 };

@@ -105,6 +105,25 @@ export interface AppBarAction {
   readonly icon: IconRef;
   /** Given the screen context the frame passes in. */
   readonly onSelected: (context: ActionContext) => void;
+  /**
+   * When present, the button is a popup-menu button with these rows and the menu entry opens the
+   * same menu; `onSelected` is not called.
+   */
+  readonly menu?: readonly AppBarMenuEntry[];
+}
+
+/** One row (icon and text) of an action's own menu. */
+export interface AppBarMenuEntry {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: IconRef;
+  /** The menu stays open until the entry closes it through the context. */
+  readonly onSelected: (context: MenuActionContext) => void | Promise<void>;
+}
+
+/** The context of a menu row: the screen's, plus closing the menu. */
+export interface MenuActionContext extends ActionContext {
+  closeMenu(): void;
 }
 
 /** What an action handler may use. Filled by the frame. */

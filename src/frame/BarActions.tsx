@@ -3,10 +3,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useAppServices } from '../app/context';
 import { cssOf } from '../config/theme';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../config/types';
+import { ActionEntriesMenu, ActionMenuButton } from './ActionMenu';
 import { barActions, layoutActions } from './actions';
 import { frameTextsFor } from './frameTexts';
 import { IconView } from './IconView';
@@ -24,7 +25,10 @@ export function BarActions({ config }: { config: ActivityConfig }) {
   );
   return (
     <>
-      {layout.buttons.map((action) => (
+      {layout.buttons.map((action) =>
+        action.menu ? (
+          <ActionMenuButton key={action.id} action={action} context={context} />
+        ) : (
         <IconButton
           key={action.id}
           aria-label={action.label}
@@ -34,7 +38,8 @@ export function BarActions({ config }: { config: ActivityConfig }) {
         >
           <IconView icon={action.icon} size={style.size} color={style.color} opacity={style.opacity} />
         </IconButton>
-      ))}
+        ),
+      )}
       {layout.overflow.length > 0 ? (
         <OverflowMenu actions={layout.overflow} context={context} label={frameTextsFor(locale.language).showMenu} />
       ) : null}
@@ -56,9 +61,13 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = anchor !== null;
   usePopup(open, 'menu', () => setAnchor(null));
+  // An entry with a menu of its own opens that menu where the overflow menu was.
+  const [submenu, setSubmenu] = useState<{ action: AppBarAction; anchor: HTMLElement } | null>(null);
+  const closeSubmenu = useCallback(() => setSubmenu(null), []);
   const choose = (action: AppBarAction) => {
     setAnchor(null);
-    action.onSelected(context);
+    if (action.menu && anchor) setSubmenu({ action, anchor });
+    else action.onSelected(context);
   };
   return (
     <>
@@ -94,6 +103,12 @@ function OverflowMenu({
           </MenuItem>
         ))}
       </Menu>
+      <ActionEntriesMenu
+        entries={submenu?.action.menu ?? []}
+        anchor={submenu?.anchor ?? null}
+        context={context}
+        onClose={closeSubmenu}
+      />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { MediaSessionService } from './media/browser';
 import type { Platform } from './platform';
 import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
+import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
 import { browserDocument, browserLifecycle, browserLocales, browserOrientation } from './system/browser';
 import { browserWebViews } from './webview/browser';
 import { browserBackgroundWorker } from './worker/browser';
@@ -43,6 +44,8 @@ export function createBrowserPlatform(logs: Logs): Platform {
     ads: browserTestAds(browserClock, preferences),
     crash: browserCrashSdk,
     analytics: browserAnalytics(analyticsOptionsFromBuild),
+    ringtone: browserRingtoneSetter(assets),
+    permissions: browserPermissions,
   };
 }
 

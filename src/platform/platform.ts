@@ -11,6 +11,7 @@ import type { UrlLauncher } from './launcher/launcher';
 import type { MediaService } from './media/media';
 import type { PlayerEngine } from './player/player';
 import type { Preferences } from './preferences/preferences';
+import type { PermissionService, RingtoneSetter } from './ringtone/ringtone';
 import type { DocumentPort, LifecyclePort, LocalePort, OrientationPort } from './system/system';
 import type { WebViewPort } from './webview/webview';
 import type { BackgroundWorkerPort } from './worker/worker';
@@ -48,4 +49,8 @@ export interface Platform {
   readonly crash: CrashSdk;
   /** The analytics SDK. */
   readonly analytics: AnalyticsSdk;
+  /** Installs sound files as ringtone, notification or alarm sound. */
+  readonly ringtone: RingtoneSetter;
+  /** The device's permission prompts. */
+  readonly permissions: PermissionService;
 }

@@ -69,3 +69,27 @@ export class SleepCountdown {
     this.onElapsed();
   }
 }
+
+/** The picker's three wheels. */
+export interface PickerValue {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+}
+
+function clampTo(max: number) {
+  return (text: string): number => {
+    const n = Number.parseInt(text, 10);
+    return Number.isFinite(n) ? Math.min(max, Math.max(0, n)) : 0;
+  };
+}
+
+export const PICKER_UNITS = Object.freeze({
+  hours: { label: 'Hours', suffix: 'hours', max: 23, clamp: clampTo(23) },
+  minutes: { label: 'Minutes', suffix: 'min', max: 59, clamp: clampTo(59) },
+  seconds: { label: 'Seconds', suffix: 'sec', max: 59, clamp: clampTo(59) },
+});
+
+export function pickerSeconds(value: PickerValue): number {
+  return value.hours * 3600 + value.minutes * 60 + value.seconds;
+}

@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useMemo, useState } from 'react';
+import { useSelect } from '../../app/hooks';
+import { queueItemEquals } from './trackModel';
+import { artworkDataUrl } from './artworkUrl';
+import type { ActivePlayerStatus } from './enums';
+import { PlaylistPanel } from './PlaylistPanel';
+import { usePlayerParts } from './PlayerContext';
+import type { PlayerState } from './playerState';
+
+/** The cover box: as high as the screen width / 1.3, never more than the room it has. */
+const COVER_SIZE = 'min(calc(100vw / 1.3), 100%)';
+const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+
+const IMAGE_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
+  'imageChanged',
+  'imageLoading',
+  'imageError',
+]);
+
+type CoverFields = Pick<PlayerState, 'active' | 'currentItem' | 'artwork' | 'playerStatus'>;
+
+const pickCover = (s: PlayerState): CoverFields => ({
+  active: s.active,
+  currentItem: s.currentItem,
+  artwork: s.artwork,
+  playerStatus: s.playerStatus,
+});
+
+/** Redrawn for a new item or artwork, or a new image status; other statuses keep the last look. */
+function coverEquals(a: CoverFields, b: CoverFields): boolean {
+  return (
+    a.active === b.active &&
+    queueItemEquals(a.currentItem, b.currentItem) &&
+    a.artwork === b.artwork &&
+    (a.playerStatus === b.playerStatus || !IMAGE_STATUSES.has(b.playerStatus))
+  );
+}
+
+/** The flexible area: the cover (while active) with the playlist panel laid over it. */
+export function CoverArea() {
+  return (
+    <Box data-cover-area sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      <CoverView />
+      <PlaylistPanel />
+    </Box>
+  );
+}
+
+function CoverView() {
+  const { controller } = usePlayerParts();
+  const cover = useSelect(controller.stateHolder, pickCover, coverEquals);
+  if (!cover.active) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        data-cover
+        sx={{
+          height: COVER_SIZE,
+          aspectRatio: '1',
+          maxWidth: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {cover.playerStatus === 'imageLoading' ? (
+          <CircularProgress size={100} aria-label="Loading cover" />
+        ) : cover.playerStatus === 'imageChanged' && cover.artwork ? (
+          <CoverPicture key={cover.currentItem?.id ?? ''} bytes={cover.artwork} />
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** The picture fades in once decoded, unless it was ready at once. */
+function CoverPicture({ bytes }: { bytes: Uint8Array }) {
+  const src = useMemo(() => artworkDataUrl(bytes), [bytes]);
+  const [look, setLook] = useState<'waiting' | 'instant' | 'fading'>('waiting');
+  return (
+    <Box
+      component="img"
+      src={src}
+      alt=""
+      data-cover-picture={look}
+      ref={(element: HTMLImageElement | null) => {
+        if (element && look === 'waiting' && element.complete && element.naturalWidth > 0)
+          setLook('instant');
+      }}
+      onLoad={() => setLook((l) => (l === 'waiting' ? 'fading' : l))}
+      sx={{
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        display: 'block',
+        opacity: look === 'waiting' ? 0 : 1,
+        transition: look === 'fading' ? FADE : 'none',
+      }}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useState } from 'react';
+import { useSelect } from '../../app/hooks';
+import { IconView } from '../../frame/IconView';
+import { usePlayerParts } from './PlayerContext';
+import { SleepCountdown, sleepLabel } from './sleepTimer';
+import { SleepPickerSheet } from './SleepPickerSheet';
+import { materialIcon } from './TransportRow';
+import { useSelectedField } from './usePlayerFields';
+
+const ICON_IDLE = 58415;
+const ICON_RUNNING = 57657;
+
+/** The sleep timer button: opens the picker, or stops a running countdown. */
+export function SleepTimer() {
+  const { controller, clock } = usePlayerParts();
+  const { velmora } = useTheme();
+  const active = useSelectedField(controller.stateHolder, 'active');
+  const [countdown] = useState(() => new SleepCountdown(clock, () => controller.pause()));
+  const { remaining, running } = useSelect(countdown.holder, (s) => s);
+  const [picking, setPicking] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  const closePicker = useCallback(() => setPicking(false), []);
+
+  useEffect(() => () => countdown.dispose(), [countdown]);
+  // A player that is no longer active has nothing to put to sleep.
+  useEffect(() => {
+    if (!active && countdown.state.running) countdown.stop();
+  }, [active, countdown]);
+
+  const press = () => {
+    if (running) {
+      countdown.stop();
+      return;
+    }
+    countdown.setRemaining(0);
+    setOpenings((n) => n + 1);
+    setPicking(true);
+  };
+  return (
+    <>
+      <Button
+        variant="outlined"
+        disabled={!active}
+        data-sleep-timer={running ? 'running' : 'idle'}
+        onClick={press}
+        startIcon={<IconView icon={materialIcon(running ? ICON_RUNNING : ICON_IDLE)} size={20} />}
+        sx={{
+          textTransform: 'none',
+          borderWidth: 1,
+          borderColor: velmora.dividerColor,
+          color: velmora.iconStyle.color,
+          gap: '4px',
+          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
+          '&.Mui-disabled': { color: velmora.iconStyle.color, opacity: 0.38 },
+        }}
+      >
+        <span dir="ltr">{running ? sleepLabel(remaining) : 'Sleep timer'}</span>
+      </Button>
+      <SleepPickerSheet
+        key={openings}
+        open={picking}
+        onChange={(seconds) => countdown.setRemaining(seconds)}
+        onCancel={closePicker}
+        onOk={() => {
+          countdown.start();
+          closePicker();
+        }}
+      />
+    </>
+  );
+}

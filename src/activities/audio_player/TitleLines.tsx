@@ -1,0 +1,38 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { cssOf } from '../../config/theme';
+import { usePlayerParts } from './PlayerContext';
+import { titleLines } from './playerView';
+import { usePlayerFields } from './usePlayerFields';
+
+/** The shown track's title and performer, centred. */
+export function TitleLines() {
+  const { controller } = usePlayerParts();
+  const { velmora } = useTheme();
+  const lines = titleLines(
+    usePlayerFields(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
+  );
+  const performerStyle = lines.performerIsArtist
+    ? velmora.textStyles.titleMedium
+    : velmora.textStyles.bodyLarge;
+  return (
+    <Box data-title-lines sx={{ textAlign: 'center', px: '16px', pt: '12px' }}>
+      <Box
+        data-track-title
+        sx={{
+          ...cssOf(velmora.textStyles.headlineSmall),
+          lineHeight: 1.33,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {lines.title}
+      </Box>
+      <Box
+        data-track-performer
+        sx={{ ...cssOf(performerStyle), lineHeight: 1.5, minHeight: '1.5em' }}
+      >
+        {lines.performer}
+      </Box>
+    </Box>
+  );
+}

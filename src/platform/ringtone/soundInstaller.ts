@@ -1,0 +1,128 @@
+import type { AssetBundle } from '../assets/assets';
+import {
+  PlatformFailure,
+  SCOPED_STORAGE_LEVEL,
+  type RingtoneSetter,
+  type SoundKind,
+} from './ringtone';
+
+/** Where an installed sound file is written. */
+export type SoundFolder = 'Ringtones' | 'Notifications' | 'Alarms' | 'temporary';
+
+const SHARED_FOLDER: Readonly<Record<SoundKind, SoundFolder>> = {
+  ringtone: 'Ringtones',
+  notification: 'Notifications',
+  alarm: 'Alarms',
+};
+
+/** A file ready to be registered as a system sound. */
+export interface SoundFile {
+  readonly kind: SoundKind;
+  readonly folder: SoundFolder;
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
+  /** Absent for shipped files: the system guesses it from the name. */
+  readonly mimeType?: string;
+}
+
+/** The device side: writes the file into its folder and registers it as the kind's sound. */
+export interface SoundRegistrar {
+  register(file: SoundFile): Promise<boolean>;
+}
+
+/** One downloaded body with what the installer needs of the reply. */
+export interface DownloadReply {
+  readonly status: number;
+  readonly statusText: string;
+  readonly contentType: string | undefined;
+  bytes(): Promise<Uint8Array>;
+}
+
+export type Download = (url: string) => Promise<DownloadReply>;
+
+export interface SoundInstallerDeps {
+  readonly platformLevel: () => Promise<number>;
+  readonly assets: AssetBundle;
+  readonly download: Download;
+  readonly registrar: SoundRegistrar;
+}
+
+/** The last path segment of a path or URL, without query or fragment. */
+export function lastPathSegment(pathOrUrl: string): string {
+  let path = pathOrUrl;
+  try {
+    path = new URL(pathOrUrl).pathname;
+  } catch {
+    // A plain asset path, not a URL.
+  }
+  const segment =
+    path
+      .split('/')
+      .filter((s) => s !== '')
+      .at(-1) ?? '';
+  return decodeURIComponentSafe(segment);
+}
+
+/**
+ * The file name a sound is written under: the last path segment, kept inside its folder (an
+ * encoded separator or leading dots from a URL must not reach another folder).
+ */
+export function soundFileName(pathOrUrl: string): string {
+  const name = [...lastPathSegment(pathOrUrl)]
+    .map((ch) => (ch === '/' || ch === '\\' || ch.charCodeAt(0) < 0x20 ? '_' : ch))
+    .join('')
+    .replace(/^\.+/, '');
+  return name === '' ? 'sound' : name;
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function checkKind(kind: string): SoundKind {
+  if (kind === 'ringtone' || kind === 'notification' || kind === 'alarm') return kind;
+  throw new PlatformFailure('ringtone', 'Unknown set action!');
+}
+
+/** Folder and file name rules of the setter over a device registrar. */
+export class SoundInstaller implements RingtoneSetter {
+  constructor(private readonly deps: SoundInstallerDeps) {}
+
+  platformLevel(): Promise<number> {
+    return this.deps.platformLevel();
+  }
+
+  async installFromAsset(kind: SoundKind, assetPath: string): Promise<boolean> {
+    const checked = checkKind(kind);
+    const folder = await this.folderFor(checked);
+    const bytes = await this.deps.assets.load(assetPath);
+    return this.deps.registrar.register({
+      kind: checked,
+      folder,
+      fileName: soundFileName(assetPath),
+      bytes,
+    });
+  }
+
+  async installFromNetwork(kind: SoundKind, url: string): Promise<boolean> {
+    const checked = checkKind(kind);
+    const folder = await this.folderFor(checked);
+    const reply = await this.deps.download(url);
+    if (reply.status !== 200)
+      throw new Error(`Network error. Code ${reply.status}, ${reply.statusText}`);
+    const bytes = await reply.bytes();
+    const file: SoundFile = { kind: checked, folder, fileName: soundFileName(url), bytes };
+    return this.deps.registrar.register(
+      reply.contentType === undefined ? file : { ...file, mimeType: reply.contentType },
+    );
+  }
+
+  private async folderFor(kind: SoundKind): Promise<SoundFolder> {
+    const level = await this.deps.platformLevel();
+    return level < SCOPED_STORAGE_LEVEL ? SHARED_FOLDER[kind] : 'temporary';
+  }
+}
