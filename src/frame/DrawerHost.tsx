@@ -1,7 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useState } from 'react';
 import { useAppServices, usePageContext } from '../app/context';
 import { useSelect } from '../app/hooks';
-import { NavigationDrawer } from './NavigationDrawer';
+import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
 import { usePopup } from './usePopup';
 
 /**
@@ -13,6 +14,8 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
   const { entryId } = usePageContext();
   // Pages below the top one stay mounted; only the shown page may take an edge swipe.
   const onTop = useSelect(navigator.stack, (entries) => entries.findLast((e) => e.kind !== 'popup')?.id === entryId);
+  // The panel is built while it opens (also while a swipe drags it in) and dropped when closed.
+  const [dragging, setDragging] = useState(false);
   usePopup(open, 'drawer', () => setOpen(false));
   return (
     <SwipeableDrawer
@@ -22,9 +25,16 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
       onClose={() => setOpen(false)}
       disableSwipeToOpen={!onTop}
       swipeAreaWidth={20}
-      slotProps={{ paper: { sx: { overflow: 'hidden', backgroundImage: 'none' } } }}
+      slotProps={{
+        paper: { sx: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundImage: 'none' } },
+        swipeArea: {
+          onTouchStart: () => setDragging(true),
+          onTouchEnd: () => setDragging(false),
+          onTouchCancel: () => setDragging(false),
+        },
+      }}
     >
-      {open ? <NavigationDrawer /> : null}
+      {open || dragging ? <NavigationDrawer /> : null}
     </SwipeableDrawer>
   );
 }

@@ -3,6 +3,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
+import { useSelect } from '../../../app/hooks';
 import { IconView } from '../../../frame/IconView';
 import type { IconRef } from '../../../config/types';
 import type { SearchModeController } from './searchMode';
@@ -29,6 +30,7 @@ export function SearchField({
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const focus = mode.state.focus;
+  const active = useSelect(mode.states, (st) => st.mode === 'active');
   const changed = useRef(onTextChange);
   useEffect(() => {
     changed.current = onTextChange;
@@ -39,6 +41,11 @@ export function SearchField({
     if (!element) return undefined;
     return focus.attach({ focus: () => element.focus(), blur: () => element.blur() });
   }, [focus]);
+
+  // The field can take focus only once the overlay is drawn revealed (no longer inert).
+  useEffect(() => {
+    if (active && focus.hasFocusRequest) input.current?.focus();
+  }, [active, focus]);
 
   // Leaving search mode always clears the field.
   useEffect(() => {

@@ -88,7 +88,7 @@ function ResultList({
           role="listitem"
           data-search-row={row.activity.route}
           onClick={() => void chain.openActivity(row.activity, navigator)}
-          sx={{ height: dashboard ? 80 : undefined, px: '16px' }}
+          sx={{ height: dashboard ? 80 : undefined, minHeight: 56, px: '16px' }}
         >
           <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium) }}>{row.title}</Typography>
         </ListItemButton>
