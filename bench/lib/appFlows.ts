@@ -1,43 +1,54 @@
 import type { Page } from '@playwright/test';
 
-/** Milliseconds from a tap on tile `index` until the page's document has painted in its web view. */
-export async function tapTileToPagePainted(page: Page, index: number): Promise<number> {
-  return page.evaluate(async (i) => {
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const tiles = [...document.querySelectorAll<HTMLElement>('[data-tile]')];
-    const tile = tiles[i];
-    if (!tile) throw new Error(`no tile ${i}`);
-    const start = performance.now();
-    tile.click();
-    for (;;) {
-      await frame();
-      const visible = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
-      const doc = (visible as HTMLIFrameElement | null)?.contentDocument;
-      if (doc && doc.readyState === 'complete' && doc.body && doc.body.textContent?.trim()) {
-        await new Promise<number>((r) => (visible as HTMLIFrameElement).contentWindow?.requestAnimationFrame(r));
-        return performance.now() - start;
-      }
-      if (performance.now() - start > 20_000) throw new Error('page never painted');
+// Page-side code is passed as text: the TypeScript runner would otherwise wrap its named
+// functions in helpers that do not exist in the page.
+
+const TAP_TILE = `async (i) => {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const tiles = [...document.querySelectorAll('[data-tile]')];
+  const tile = tiles[i];
+  if (!tile) throw new Error('no tile ' + i);
+  const start = performance.now();
+  tile.click();
+  for (;;) {
+    await frame();
+    const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
+    const doc = iframe && iframe.contentDocument;
+    if (doc && doc.readyState === 'complete' && doc.body && doc.body.textContent.trim()) {
+      await new Promise((r) => iframe.contentWindow.requestAnimationFrame(r));
+      return performance.now() - start;
     }
-  }, index);
+    if (performance.now() - start > 20000) throw new Error('page never painted');
+  }
+}`;
+
+const BACK_TO = `async (route) => {
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const start = performance.now();
+  history.back();
+  for (;;) {
+    await frame();
+    const top = document.querySelector('[data-page-id]:not([aria-hidden="true"])');
+    if (top && top.getAttribute('data-route') === route && document.querySelectorAll('[data-page-id]').length === 1) {
+      await frame();
+      return performance.now() - start;
+    }
+    if (performance.now() - start > 20000) throw new Error('dashboard never came back');
+  }
+}`;
+
+function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
+  return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
+}
+
+/** Milliseconds from a tap on tile `index` until the page's document has painted in its web view. */
+export function tapTileToPagePainted(page: Page, index: number): Promise<number> {
+  return call(page, TAP_TILE, index);
 }
 
 /** Milliseconds from a back press until the dashboard is shown and painted again. */
-export async function backToDashboardPainted(page: Page, dashboardRoute: string): Promise<number> {
-  return page.evaluate(async (route) => {
-    const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
-    const start = performance.now();
-    history.back();
-    for (;;) {
-      await frame();
-      const top = document.querySelector('[data-page-id]:not([aria-hidden="true"])');
-      if (top?.getAttribute('data-route') === route && document.querySelectorAll('[data-page-id]').length === 1) {
-        await frame();
-        return performance.now() - start;
-      }
-      if (performance.now() - start > 20_000) throw new Error('dashboard never came back');
-    }
-  }, dashboardRoute);
+export function backToDashboardPainted(page: Page, dashboardRoute: string): Promise<number> {
+  return call(page, BACK_TO, dashboardRoute);
 }
 
 /** Records the first `timeupdate` after a `play()` of any media element. */
@@ -60,11 +71,9 @@ export async function playTapToPlaying(page: Page): Promise<number> {
   const button = page.getByRole('button', { name: /^(Play|تشغيل)$/ }).first();
   await button.waitFor({ timeout: 20_000 });
   await page.waitForTimeout(300);
-  const start = await page.evaluate(() => performance.now());
+  const start = (await page.evaluate('performance.now()')) as number;
   await button.click();
-  await page.waitForFunction(() => (window as unknown as { __playing?: number }).__playing !== undefined, null, {
-    timeout: 20_000,
-  });
-  const playing = await page.evaluate(() => (window as unknown as { __playing: number }).__playing);
+  await page.waitForFunction('window.__playing !== undefined', null, { timeout: 20_000 });
+  const playing = (await page.evaluate('window.__playing')) as number;
   return playing - start;
 }
