@@ -2,7 +2,13 @@ import type { AssetBundle } from '../assets/assets';
 import { hookDocument, type DocumentHookTarget } from './browserDocumentHooks';
 import type { PullToRefreshController } from './pullToRefresh';
 import { ViewHistory } from './viewHistory';
-import type { WebViewController, WebViewOptions, WebViewPort, WebViewSettings } from './webview';
+import {
+  APP_DOCUMENT_URL_PREFIX,
+  type WebViewController,
+  type WebViewOptions,
+  type WebViewPort,
+  type WebViewSettings,
+} from './webview';
 
 type LoadMode = 'push' | 'replace' | 'reload' | 'traverse';
 
@@ -105,11 +111,17 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   // DocumentHookTarget
 
   offer(url: string, method: string): void {
-    const request = { url, isForMainFrame: true, method };
+    const request = { url: this.requestUrl(url), isForMainFrame: true, method };
     void this.options.callbacks.onNavigationRequest(request).then((decision) => {
       // A posted form is loaded by its address: the shipped documents are static files.
       if (decision === 'allow' && !this.disposed) void this.load(url, 'push');
     });
+  }
+
+  /** The app's own documents are named as shipped files, not by the address they are served from. */
+  private requestUrl(url: string): string {
+    const base = new URL('./', this.assets.url('')).href;
+    return url.startsWith(base) ? APP_DOCUMENT_URL_PREFIX + url.slice(base.length) : url;
   }
 
   consumeExpected(url: string): boolean {

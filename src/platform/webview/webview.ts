@@ -44,9 +44,15 @@ export interface WebViewSettings {
 
 export type NavigationDecision = 'allow' | 'cancel';
 
+/**
+ * How a navigation request names a document shipped with the app: as a file URL under this prefix
+ * followed by its asset path, whatever the view loads it from.
+ */
+export const APP_DOCUMENT_URL_PREFIX = 'file:///android_asset/';
+
 /** A main-frame navigation the page asked for, before anything of it loads. */
 export interface NavigationRequest {
-  /** The absolute destination URL. */
+  /** The absolute destination URL; the app's own documents as `APP_DOCUMENT_URL_PREFIX` URLs. */
   readonly url: string;
   readonly isForMainFrame: boolean;
   /** "GET", or "POST" for a form posted with a body. */

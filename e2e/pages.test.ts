@@ -1,0 +1,202 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ROUTES, stackNames, visiblePage } from './support/app';
+import {
+  CUSTOM_PAGES,
+  ERROR_TITLE,
+  fakeOutside,
+  nextOutsidePage,
+  openQuiet,
+  pushRoute,
+  topFrame,
+  topTitle,
+} from './support/pages';
+
+const [P1, P2, P3, , P5] = CUSTOM_PAGES.map((p) => p.route) as [string, string, string, string, string];
+const titleOf = (route: string) => CUSTOM_PAGES.find((p) => p.route === route)?.title ?? '';
+
+/** Adds a link to the document of the page on top and clicks it. */
+async function clickInjectedLink(page: Page, href: string): Promise<void> {
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body, h) => {
+      const a = body.ownerDocument.createElement('a');
+      a.href = h;
+      a.id = 'injected';
+      a.textContent = 'injected link';
+      body.prepend(a);
+    }, href);
+  await topFrame(page).locator('#injected').click();
+}
+
+test('each of the nine pages opens from its tile and shows its own Arabic document', async ({ page }) => {
+  await openQuiet(page);
+  expect(CUSTOM_PAGES).toHaveLength(9);
+  for (const { route, title } of CUSTOM_PAGES) {
+    await page.locator(`[data-tile="${route}"]`).click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+    await expect(topTitle(page)).toHaveText(title);
+    await expect(topFrame(page).locator('h1')).toHaveText(title);
+    await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
+    expect(await topFrame(page).locator('figure img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  }
+});
+
+test('an in-app link opens its activity through the navigation chain', async ({ page }) => {
+  await openQuiet(page);
+  // A participant of our own records what the chain is asked to open.
+  await page.evaluate(() => {
+    type Chain = { add(p: { intercept(c: { route: string }): Promise<boolean>; onNavigate(): void }): void };
+    const w = window as unknown as { __velmora: { services: { chain: Chain } }; __opened: string[] };
+    w.__opened = [];
+    w.__velmora.services.chain.add({
+      intercept: async (config) => {
+        w.__opened.push(config.route);
+        return false;
+      },
+      onNavigate: () => undefined,
+    });
+  });
+  await pushRoute(page, P1);
+  await topFrame(page).getByRole('link', { name: 'اختيار التربة المناسبة' }).click();
+  const soil = CUSTOM_PAGES[6]?.route ?? '';
+  await expect(visiblePage(page)).toHaveAttribute('data-route', soil);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1, soil]);
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([soil]);
+});
+
+test('both spellings of the app scheme open activities; the player route too', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P2);
+  // velmorav3:// to the calendar page, then velmoraV3:// to the audio player.
+  await topFrame(page).getByRole('link', { name: 'تقويم الزراعة الموسمي' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', CUSTOM_PAGES[8]?.route ?? '');
+  await page.goBack();
+  await topFrame(page).getByRole('link', { name: 'النصائح الصوتية' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
+});
+
+test('a sub-page opens as a new screen under the linking page, and back returns to it', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P1);
+  const barColour = await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor);
+  await topFrame(page).getByRole('link', { name: /الجزء الثاني/ }).click();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1, 'unnamed']);
+  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topTitle(page)).toHaveText(titleOf(P1));
+  expect(await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor)).toBe(barColour);
+
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+});
+
+test('a link to a missing sub-page opens the error page as a screen of the target page', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P3);
+  await topFrame(page).getByRole('link', { name: 'ملحق المواد' }).click();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P3, 'unnamed']);
+  await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+  await expect(topFrame(page).getByText('This page is not available')).toBeVisible();
+  await expect(topTitle(page)).toHaveText(titleOf(P3));
+  // Its only document: back pops the screen.
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P3]);
+});
+
+test('back walks the page history, skipping the failed document before the error page', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P1);
+  await clickInjectedLink(page, 'part2.html');
+  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await clickInjectedLink(page, 'missing.html');
+  await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+
+  await page.goBack();
+  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await page.goBack();
+  await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard]);
+});
+
+test('two screens of the same page keep their own histories', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P1);
+  await clickInjectedLink(page, 'part2.html');
+  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await clickInjectedLink(page, `velmoraV3://${P1.slice(1)}/part2.html`);
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1, 'unnamed']);
+  // The sub-page screen starts with one entry: back pops it, and the page below is still on part 2.
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+});
+
+test.describe('outside links', () => {
+  test.beforeEach(async ({ context }) => fakeOutside(context));
+
+
+  for (const [name, route, linkName, expected] of [
+    ['https', P1, 'منظمة الأغذية والزراعة: مصادر عن الزراعة المنزلية', 'https://www.fao.org/home/ar'],
+    ['intent:// as https://', P5, 'دليل الأعشاب المصوّر', 'https://herbs.example.org/guide#Intent;scheme=https;end'],
+  ] as const) {
+    test(`an ${name} link opens outside and the page stays`, async ({ page, context }) => {
+      await openQuiet(page);
+      await pushRoute(page, route);
+      const outside = nextOutsidePage(context);
+      await topFrame(page).getByRole('link', { name: linkName }).click();
+      expect(await outside).toBe(expected);
+      await expect(topFrame(page).locator('h1')).toHaveText(titleOf(route));
+      expect(await stackNames(page)).toEqual([ROUTES.dashboard, route]);
+    });
+  }
+
+  test('an outside link that cannot be opened fails later as an unhandled error', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __rejections: string[] }).__rejections = seen;
+      window.addEventListener('unhandledrejection', (e) => seen.push(String((e.reason as Error)?.message)));
+    });
+    await openQuiet(page);
+    await pushRoute(page, P1);
+    await clickInjectedLink(page, 'httpx://nowhere');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections))
+      .toContain('Could not launch httpx://nowhere');
+    await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+  });
+});
+
+test('VELMORAV3:// is no in-app link: the view loads it and shows the error page', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P1);
+  await clickInjectedLink(page, `VELMORAV3://${CUSTOM_PAGES[6]?.route.slice(1)}`);
+  await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+});
+
+test('pulling the page down reloads its document', async ({ page }) => {
+  await openQuiet(page);
+  await pushRoute(page, P1);
+  const frame = topFrame(page);
+  await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+  await frame.locator('body').evaluate((b) => b.setAttribute('data-before-pull', ''));
+  const box = await visiblePage(page).locator('iframe[data-webview]').boundingBox();
+  if (!box) throw new Error('no web view');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await expect(visiblePage(page).locator('[data-refreshing]')).toBeVisible();
+  await page.mouse.up();
+  await expect(frame.locator('body[data-before-pull]')).toHaveCount(0);
+  await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+  await expect(visiblePage(page).locator('[data-refreshing="false"]')).toBeHidden();
+  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+});

@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
+import { openApp, visiblePage } from './app';
+
+interface PageEntry {
+  readonly route: string;
+  readonly title: string;
+}
+
+/** The sample app's custom pages, in configuration order. */
+export const CUSTOM_PAGES: readonly PageEntry[] = (
+  JSON.parse(readFileSync('apps/sample/app.config.json', 'utf8')) as {
+    activities: { config: { kind: string; route: string; title: string } }[];
+  }
+).activities
+  .map((a) => a.config)
+  .filter((c) => c.kind === 'customPage')
+  .map(({ route, title }) => ({ route, title }));
+
+export const ERROR_TITLE = 'تعذّر فتح هذه الصفحة';
+
+/** Opens the app with interstitials that never fill, so navigations are not held. */
+export async function openQuiet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __velmoraTestAds: unknown }).__velmoraTestAds = { interstitialFill: false };
+  });
+  await openApp(page);
+}
+
+/** Pushes a route directly on the navigator (no chain), as the About action does. */
+export async function pushRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    const hooks = (window as unknown as { __velmora: { services: { navigator: { pushNamed(r: string): void } } } })
+      .__velmora;
+    hooks.services.navigator.pushNamed(r);
+  }, route);
+}
+
+/** The web view of the page on top. */
+export function topFrame(page: Page) {
+  return visiblePage(page).frameLocator('iframe[data-webview]');
+}
+
+/** The app bar title of the page on top. */
+export function topTitle(page: Page) {
+  return visiblePage(page).getByRole('heading').first();
+}
+
+/** Outside pages answer with a plain text page, so no test reaches the network. */
+export async function fakeOutside(context: BrowserContext): Promise<void> {
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>outside</title>outside' }),
+  );
+}
+
+/** Resolves with the URL of the next page the browser opens (an outside app). */
+export function nextOutsidePage(context: BrowserContext): Promise<string> {
+  return context.waitForEvent('page').then(async (opened) => {
+    await opened.waitForLoadState('commit').catch(() => undefined);
+    const url = opened.url();
+    await opened.close();
+    return url;
+  });
+}
