@@ -1,20 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, openThroughChain, stackNames, visiblePage } from './support/app';
+import { ROUTES, openAppWithAds, openThroughChain, stackNames, visiblePage } from './support/app';
 
-/** Opens the app with the test ad network scripted by `knobs` (fills by default). */
+/** Opens the app with the test ad network scripted by `knobs`; returns the console lines. */
 async function openWithAds(page: Page, knobs: Record<string, unknown> = {}): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript((k) => {
-    (window as unknown as { __velmoraTestAds: unknown }).__velmoraTestAds = k;
-  }, knobs);
-  await openApp(page);
+  await openAppWithAds(page, knobs);
   return lines;
 }
 
 const interstitial = (page: Page) => page.getByTestId('test-interstitial');
-const reportAccepted = (page: Page) =>
-  page.waitForResponse((r) => r.url().includes('/v3/event/') && r.status() === 200);
+const reportSent = (page: Page) => page.waitForResponse((r) => r.url().includes('/v3/event/'));
 /** The interstitial unit has loaded once the set-up's load (50 ms) is through. */
 const unitsLoaded = (page: Page) =>
   page.waitForFunction(() => {
@@ -47,12 +43,12 @@ test('an interstitial holds the navigation until closed, and its signed report i
 }) => {
   const lines = await openWithAds(page);
   await unitsLoaded(page);
-  const accepted = reportAccepted(page);
+  const report = reportSent(page);
   await openThroughChain(page, ROUTES.pages[0]);
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toContainText('Test ad');
   expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
-  await accepted;
+  expect((await report).status()).toBe(200);
   expect(
     lines.some((l) =>
       /^Report url -> .*\/v3\/event\/\?_v=3&a=3f9a1c7e&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/.test(

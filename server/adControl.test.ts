@@ -112,16 +112,12 @@ describe('local ad-control service', () => {
     expect(server.stats).toMatchObject({ impressions: 0, refused: 1, refusals: [reason] });
   });
 
-  it('refuses a replayed report', async () => {
+  it('counts equal reports from two devices of one app in the same millisecond', async () => {
     const t = String(Date.now());
     const path = `/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${expectedSignature(signingSecret, `${appKey}:${t}:admob:i`)}`;
     expect((await get(path)).status).toBe(200);
-    expect((await get(path)).status).toBe(403);
-    expect(server.stats).toMatchObject({
-      impressions: 1,
-      refused: 1,
-      refusals: ['replayed report'],
-    });
+    expect((await get(path)).status).toBe(200);
+    expect(server.stats).toMatchObject({ impressions: 2, refused: 0 });
   });
 
   it('allows loopback app origins only, and reports its stats', async () => {

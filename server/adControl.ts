@@ -128,8 +128,6 @@ export async function startAdControlServer(
   const now = options.now ?? Date.now;
   const overrides = new Map<string, AppPolicy>();
   let stats = emptyStats();
-  // Accepted signatures within the window: a replayed report is refused.
-  const seen = new Map<string, number>();
 
   const originAllowed = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : isLoopbackOrigin(origin);
@@ -163,10 +161,7 @@ export async function startAdControlServer(
     if (!sameSignature(expectedSignature(entry.signingSecret, message), signature ?? '')) {
       throw new HttpError(403, 'bad signature');
     }
-    for (const [key, at] of seen) if (now() - at > EVENT_WINDOW_MS) seen.delete(key);
-    const replayKey = `${appKey}:${signature}`;
-    if (seen.has(replayKey)) throw new HttpError(403, 'replayed report');
-    seen.set(replayKey, time);
+    // No replay check: two devices of one app reporting in the same millisecond send equal reports.
     stats.impressions++;
     stats.impressionsByApp[appKey ?? ''] = (stats.impressionsByApp[appKey ?? ''] ?? 0) + 1;
     return { ok: true };

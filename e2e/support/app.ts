@@ -20,8 +20,8 @@ export const ROUTES = {
 
 /**
  * Knobs of the test ad network for tests that are not about ads: no interstitial fills, so no ad
- * holds a navigation. A test about ads sets `window.__velmoraTestAds` in an init script before
- * calling `openApp` (see src/platform/ads/testNetwork.ts for the knobs).
+ * holds a navigation. A test about ads opens the app with `openAppWithAds` (the knobs are listed in
+ * src/platform/ads/testNetwork.ts).
  */
 export const QUIET_ADS = { interstitialFill: false } as const;
 
@@ -36,6 +36,18 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
     Boolean((window as unknown as { __velmora?: unknown }).__velmora),
   );
   await page.locator('[data-page-id]').first().waitFor();
+}
+
+/** Opens the app with the test ad network scripted by `knobs`: interstitials fill unless told. */
+export async function openAppWithAds(
+  page: Page,
+  knobs: Record<string, unknown> = {},
+  path = '/',
+): Promise<void> {
+  await page.addInitScript((k) => {
+    (window as unknown as { __velmoraTestAds?: unknown }).__velmoraTestAds = k;
+  }, knobs);
+  await openApp(page, path);
 }
 
 /** The route names on the navigator's stack, bottom first (popups as "popup:<label>"). */
