@@ -56,7 +56,7 @@ export async function fakeOutside(context: BrowserContext): Promise<void> {
 /** Resolves with the URL of the next page the browser opens (an outside app). */
 export function nextOutsidePage(context: BrowserContext): Promise<string> {
   return context.waitForEvent('page').then(async (opened) => {
-    await opened.waitForLoadState('commit').catch(() => undefined);
+    await opened.waitForLoadState('domcontentloaded').catch(() => undefined);
     const url = opened.url();
     await opened.close();
     return url;
