@@ -1,97 +1,56 @@
-import IconButton from '@mui/material/IconButton';
+import Box from '@mui/material/Box';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { cssOf } from '../config/theme';
-import type {
-  ActionContext,
-  AppBarAction,
-  AppBarMenuEntry,
-  MenuActionContext,
-} from '../config/types';
+import type { ActionContext, AppBarMenuEntry, MenuActionContext } from '../config/types';
 import { IconView } from './IconView';
 import { usePopup } from './usePopup';
 
-/** The rows of an action's own menu, anchored at `anchor`; open while `anchor` is set. */
-export function ActionEntriesMenu({
+/**
+ * An action's own menu (rows of icon and text). It stays open while a row works; the row closes
+ * it through its context.
+ */
+export function ActionMenu({
   entries,
   anchor,
-  context,
   onClose,
+  context,
 }: {
   entries: readonly AppBarMenuEntry[];
   anchor: HTMLElement | null;
-  context: ActionContext;
   onClose: () => void;
+  context: ActionContext;
 }) {
   const { velmora } = useTheme();
   const open = anchor !== null;
   usePopup(open, 'menu', onClose);
-  const rowContext = useMemo<MenuActionContext>(
-    () => ({ ...context, closeMenu: onClose }),
-    [context, onClose],
-  );
+  const rowContext = useMemo<MenuActionContext>(() => ({ ...context, closeMenu: onClose }), [context, onClose]);
+  const icon = velmora.iconStyle;
   return (
     <Menu
       open={open}
       anchorEl={anchor}
       onClose={onClose}
       marginThreshold={8}
-      slotProps={{
-        paper: { sx: { bgcolor: velmora.scheme.background } },
-        list: { sx: { py: '8px' } },
-      }}
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      slotProps={{ paper: { sx: { bgcolor: velmora.scheme.background, minWidth: 112 } } }}
     >
       {entries.map((entry) => (
         <MenuItem
           key={entry.id}
-          data-action={entry.id}
+          data-menu-entry={entry.id}
           onClick={() => void entry.onSelected(rowContext)}
-          sx={{ minHeight: 48, gap: '12px', ...cssOf(velmora.textStyles.titleMedium) }}
+          sx={{ minHeight: 48, px: '16px', gap: '16px', ...cssOf(velmora.textStyles.titleMedium) }}
         >
-          <IconView icon={entry.icon} size={24} color={velmora.textStyles.titleMedium.color} />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconView icon={entry.icon} size={24} color={icon.color} opacity={icon.opacity} />
+          </Box>
           {entry.label}
         </MenuItem>
       ))}
     </Menu>
-  );
-}
-
-/** The app-bar form of an action with a menu: a popup-menu button. */
-export function ActionMenuButton({
-  action,
-  context,
-}: {
-  action: AppBarAction;
-  context: ActionContext;
-}) {
-  const { velmora } = useTheme();
-  const style = velmora.appBar.actionsIconStyle;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const close = useMemo(() => () => setAnchor(null), []);
-  return (
-    <>
-      <IconButton
-        aria-label={action.label}
-        aria-haspopup="menu"
-        data-action={action.id}
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: 48, height: 48, color: style.color }}
-      >
-        <IconView
-          icon={action.icon}
-          size={style.size}
-          color={style.color}
-          opacity={style.opacity}
-        />
-      </IconButton>
-      <ActionEntriesMenu
-        entries={action.menu ?? []}
-        anchor={anchor}
-        context={context}
-        onClose={close}
-      />
-    </>
   );
 }

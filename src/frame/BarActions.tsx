@@ -3,12 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppServices } from '../app/context';
 import { cssOf } from '../config/theme';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../config/types';
-import { ActionEntriesMenu, ActionMenuButton } from './ActionMenu';
 import { barActions, layoutActions } from './actions';
+import { ActionMenu } from './ActionMenu';
 import { frameTextsFor } from './frameTexts';
 import { IconView } from './IconView';
 import { usePopup } from './usePopup';
@@ -16,8 +16,6 @@ import { usePopup } from './usePopup';
 /** The app bar's actions: icon buttons, and an overflow menu past three. */
 export function BarActions({ config }: { config: ActivityConfig }) {
   const { navigator, locale } = useAppServices();
-  const { velmora } = useTheme();
-  const style = velmora.appBar.actionsIconStyle;
   const layout = useMemo(() => layoutActions(barActions(config)), [config]);
   const context = useMemo<ActionContext>(
     () => ({ pushRoute: (route) => navigator.pushNamed(route) }),
@@ -25,23 +23,39 @@ export function BarActions({ config }: { config: ActivityConfig }) {
   );
   return (
     <>
-      {layout.buttons.map((action) =>
-        action.menu ? (
-          <ActionMenuButton key={action.id} action={action} context={context} />
-        ) : (
-        <IconButton
-          key={action.id}
-          aria-label={action.label}
-          data-action={action.id}
-          onClick={() => action.onSelected(context)}
-          sx={{ width: 48, height: 48, color: style.color }}
-        >
-          <IconView icon={action.icon} size={style.size} color={style.color} opacity={style.opacity} />
-        </IconButton>
-        ),
-      )}
+      {layout.buttons.map((action) => (
+        <ActionButton key={action.id} action={action} context={context} />
+      ))}
       {layout.overflow.length > 0 ? (
         <OverflowMenu actions={layout.overflow} context={context} label={frameTextsFor(locale.language).showMenu} />
+      ) : null}
+    </>
+  );
+}
+
+/** An action's icon button; one with its own menu opens it. */
+function ActionButton({ action, context }: { action: AppBarAction; context: ActionContext }) {
+  const { velmora } = useTheme();
+  const style = velmora.appBar.actionsIconStyle;
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label={action.label}
+        aria-haspopup={action.menu ? 'menu' : undefined}
+        data-action={action.id}
+        onClick={(event) => (action.menu ? setMenuAnchor(event.currentTarget) : action.onSelected(context))}
+        sx={{ width: 48, height: 48, color: style.color }}
+      >
+        <IconView icon={action.icon} size={style.size} color={style.color} opacity={style.opacity} />
+      </IconButton>
+      {action.menu ? (
+        <ActionMenu
+          entries={action.menu}
+          anchor={menuAnchor}
+          onClose={() => setMenuAnchor(null)}
+          context={context}
+        />
       ) : null}
     </>
   );
@@ -58,32 +72,32 @@ function OverflowMenu({
 }) {
   const { velmora } = useTheme();
   const style = velmora.appBar.actionsIconStyle;
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const open = anchor !== null;
-  usePopup(open, 'menu', () => setAnchor(null));
-  // An entry with a menu of its own opens that menu where the overflow menu was.
-  const [submenu, setSubmenu] = useState<{ action: AppBarAction; anchor: HTMLElement } | null>(null);
-  const closeSubmenu = useCallback(() => setSubmenu(null), []);
+  const [button, setButton] = useState<HTMLButtonElement | null>(null);
+  const [open, setOpen] = useState(false);
+  // An entry whose action has its own menu opens that menu in place of the overflow menu.
+  const [submenu, setSubmenu] = useState<AppBarAction | null>(null);
+  usePopup(open, 'menu', () => setOpen(false));
   const choose = (action: AppBarAction) => {
-    setAnchor(null);
-    if (action.menu && anchor) setSubmenu({ action, anchor });
+    setOpen(false);
+    if (action.menu) setSubmenu(action);
     else action.onSelected(context);
   };
   return (
     <>
       <IconButton
+        ref={setButton}
         aria-label={label}
         aria-haspopup="menu"
         data-action="overflow"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={() => setOpen(true)}
         sx={{ width: 48, height: 48, color: style.color }}
       >
         <MoreVert sx={{ fontSize: style.size, opacity: style.opacity }} />
       </IconButton>
       <Menu
         open={open}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
+        anchorEl={button}
+        onClose={() => setOpen(false)}
         marginThreshold={8}
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
@@ -103,12 +117,14 @@ function OverflowMenu({
           </MenuItem>
         ))}
       </Menu>
-      <ActionEntriesMenu
-        entries={submenu?.action.menu ?? []}
-        anchor={submenu?.anchor ?? null}
-        context={context}
-        onClose={closeSubmenu}
-      />
+      {submenu?.menu ? (
+        <ActionMenu
+          entries={submenu.menu}
+          anchor={button}
+          onClose={() => setSubmenu(null)}
+          context={context}
+        />
+      ) : null}
     </>
   );
 }

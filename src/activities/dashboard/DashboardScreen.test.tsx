@@ -1,0 +1,74 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appConfig, pageConfig } from '../../app/testing/configFixtures';
+import { ConfigurationError } from '../../config/activityKind';
+import type { AppConfig, DashboardConfig, TileAppearance } from '../../config/types';
+import { flushMicrotasks } from '../../lib/clock';
+import { renderScreen } from '../../frame/testing/frameHarness';
+import { DashboardScreen } from './DashboardScreen';
+
+afterEach(cleanup);
+
+const appearance = (title: string, extra: Partial<TileAppearance> = {}): TileAppearance => ({
+  title,
+  titleStyle: { fontFamily: 'Lato', fontSize: 23, fontWeight: 700, italic: true, color: 0xff000000 },
+  descriptionStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
+  insets: [10, 10, 10, 10],
+  image: `downloaded_assets/${title}.jpg`,
+  imageRadius: 35,
+  columnSpan: 3,
+  ...extra,
+});
+
+/** A dashboard over two pages; `withAppearance` false leaves the second page without its tile look. */
+function dashboardApp(withAppearance = true): { app: AppConfig; dashboard: DashboardConfig } {
+  const a = { ...pageConfig('/custompage_1_a', 'A'), description: 'About A' };
+  const b = pageConfig('/custompage_2_b', 'B');
+  const base = appConfig([a, b]);
+  const dashboard = base.activities[0]?.config as DashboardConfig;
+  const activities = base.activities.map((entry) => {
+    if (entry.config.route === a.route) return { ...entry, tileAppearances: { [dashboard.route]: appearance('A') } };
+    if (entry.config.route === b.route && withAppearance) {
+      return { ...entry, tileAppearances: { [dashboard.route]: appearance('B', { leadingMinWidth: 90 }) } };
+    }
+    return entry;
+  });
+  return { app: { ...base, activities }, dashboard };
+}
+
+describe('DashboardScreen', () => {
+  it('draws a tile per item in order; a tap opens it through the chain', async () => {
+    const { app, dashboard } = dashboardApp();
+    const { asked, stack } = renderScreen(app, () => <DashboardScreen config={dashboard} />);
+    const tiles = Array.from(document.querySelectorAll('[data-tile]'));
+    expect(tiles.map((t) => t.getAttribute('data-tile'))).toEqual(['/custompage_1_a', '/custompage_2_b']);
+    // Spans clamped to the two columns: every tile fills a row.
+    expect(tiles.map((t) => getComputedStyle(t).gridColumn)).toEqual(['span 2', 'span 2']);
+    // The description shows only where the activity has one.
+    expect(Array.from(document.querySelectorAll('[data-tile-description]')).map((d) => d.textContent)).toEqual([
+      'About A',
+    ]);
+    const pictures = Array.from(document.querySelectorAll('[data-tile] img'));
+    expect(pictures.map((p) => [p.getAttribute('width'), p.getAttribute('decoding')])).toEqual([
+      ['70', 'async'],
+      ['70', 'async'],
+    ]);
+    // The picture's box is at least leadingMinWidth wide, 40 when unset.
+    expect(pictures.map((p) => getComputedStyle(p.parentElement as Element).minWidth)).toEqual(['40px', '90px']);
+
+    fireEvent.click(screen.getByText('B'));
+    await flushMicrotasks();
+    expect(asked).toEqual(['/custompage_2_b']);
+    expect(stack()).toEqual([dashboard.route, '/custompage_2_b']);
+  });
+
+  it('does not build when an item has no appearance for it, and reports why', () => {
+    const { app, dashboard } = dashboardApp(false);
+    const { captured } = renderScreen(app, () => <DashboardScreen config={dashboard} />);
+    expect(document.querySelector('[data-tile]')).toBeNull();
+    expect(document.querySelector('[data-build-error]')).not.toBeNull();
+    expect(captured).toHaveLength(1);
+    expect(captured[0]).toBeInstanceOf(ConfigurationError);
+  });
+});
