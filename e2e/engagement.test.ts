@@ -33,12 +33,16 @@ test.describe('campaigns of the demo app', () => {
     await openThroughChain(page, ROUTES.pages[0]);
     const banner = visiblePage(page).getByTestId('campaign-banner');
     await expect(banner).toContainText('مسابقة الحديقة');
-    const [card, overlay] = await Promise.all([
-      banner.boundingBox(),
-      overlayOf(page).boundingBox(),
-    ]);
-    if (!card || !overlay) throw new Error('banner not drawn');
-    expect([card.x, card.width, Math.round(card.y - overlay.y)]).toEqual([25, 412 - 50, 100]);
+    // Measured once the page's entry transition has settled.
+    await expect
+      .poll(async () => {
+        const [card, overlay] = await Promise.all([
+          banner.boundingBox(),
+          overlayOf(page).boundingBox(),
+        ]);
+        return card && overlay && [card.x, card.width, Math.round(card.y - overlay.y)];
+      })
+      .toEqual([25, 412 - 50, 100]);
 
     await banner.getByRole('button', { name: 'شارك الآن' }).click();
     await expect(dialog(page)).toBeVisible();
@@ -112,6 +116,9 @@ test.describe('campaigns of the demo app', () => {
     await openThroughChain(page, ROUTES.pages[0]);
     const icon = visiblePage(page).getByRole('button', { name: 'هدية اليوم' });
     const bubble = visiblePage(page).getByTestId('campaign-bubble');
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    );
     const [iconBox, bubbleBox, overlay] = await Promise.all([
       icon.boundingBox(),
       bubble.boundingBox(),
@@ -125,6 +132,31 @@ test.describe('campaigns of the demo app', () => {
     await icon.click();
     await expect(dialog(page)).toBeVisible();
   });
+});
+
+test('no interstitial on the campaign routes once a tick has set them', async ({ page }) => {
+  await page.addInitScript(() => {
+    // Interstitials fill in this test.
+    (window as unknown as { __velmoraTestAds: unknown }).__velmoraTestAds = {};
+  });
+  await openApp(page, DEMO);
+  await page.waitForFunction(() => {
+    const hooks = (
+      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
+    ).__velmora;
+    const ads = hooks.services.extras.get('ads') as
+      { controller: { units: { isLoaded: boolean }[] } } | undefined;
+    return ads?.controller.units.every((u) => u.isLoaded) ?? false;
+  });
+  await tick(page);
+  await openThroughChain(page, ROUTES.pages[0]);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
+  await expect(page.getByTestId('test-interstitial')).toHaveCount(0);
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  // A page the campaign does not list still gets its interstitial.
+  await openThroughChain(page, ROUTES.pages[2]);
+  await expect(page.getByTestId('test-interstitial')).toBeVisible();
 });
 
 test.describe('rate prompt', () => {
