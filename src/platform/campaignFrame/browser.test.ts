@@ -40,6 +40,7 @@ describe('browserCampaignFrame', () => {
     const { events, post, frame } = open();
     await flushMicrotasks();
     expect(frame.getAttribute('src')).toBe(LINK);
+    expect(frame.getAttribute('sandbox')).toContain('allow-same-origin');
     post(CLOSE, 'https://other.example');
     post(CLOSE, 'null');
     post(CLOSE, 'https://campaigns.example', window);
@@ -75,6 +76,16 @@ describe('browserCampaignFrame', () => {
       expect(events.at(-1)).toMatch(/^error /);
     },
   );
+
+  it("runs a page on the app's own origin without its origin, and never takes its calls", async () => {
+    const own = `${window.location.origin}/promo.html`;
+    const { events, frame, post } = open(own);
+    await flushMicrotasks();
+    expect(frame.getAttribute('src')).toBe(own);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    post(CLOSE, window.location.origin);
+    expect(events.some((e) => e.startsWith('call'))).toBe(false);
+  });
 
   it('stops listening once disposed', async () => {
     const { events, view, post, frame } = open();

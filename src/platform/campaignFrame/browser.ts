@@ -8,10 +8,12 @@ import {
 
 const PROBE_TIMEOUT_MS = 20_000;
 
-// Scripts and its own origin for the campaign page (it is cross-origin, so this grants nothing
-// over the app); none for the app's own error page.
+// Scripts and its own origin for a campaign page on another origin (that grants nothing over the
+// app). A page on the app's own origin could lift its sandbox with both, so it runs opaque (and
+// its calls, from origin "null", are never accepted). Nothing at all for the app's error page.
 const CAMPAIGN_SANDBOX =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const SAME_ORIGIN_SANDBOX = 'allow-scripts allow-forms';
 const ASSET_SANDBOX = '';
 
 /**
@@ -45,9 +47,13 @@ export const browserCampaignFrame = {
     frame.title = 'Campaign';
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-    frame.setAttribute('sandbox', CAMPAIGN_SANDBOX);
     let disposed = false;
     let trustedOrigin = trustedOriginOf(url);
+    if (trustedOrigin === window.location.origin) trustedOrigin = undefined;
+    frame.setAttribute(
+      'sandbox',
+      trustedOrigin === undefined ? SAME_ORIGIN_SANDBOX : CAMPAIGN_SANDBOX,
+    );
 
     const onMessage = (event: MessageEvent) => {
       if (disposed || trustedOrigin === undefined) return;
