@@ -6,13 +6,21 @@ type Hooks = {
   services: {
     config: { activities: { config: { route: string; title: string } }[] };
     navigator: { entries: { id: number; kind: string }[] };
-    chain: { add(p: { intercept(c: { route: string }): Promise<boolean>; onNavigate(c: unknown): void }): void };
+    chain: {
+      add(p: {
+        intercept(c: { route: string }): Promise<boolean>;
+        onNavigate(c: unknown): void;
+      }): void;
+    };
     extras: Map<string, unknown>;
   };
 };
 type SearchHandle = {
   mode: { add(event: 'open' | 'close'): void; state: { mode: string } };
-  results: { showResults(entries: { activity: unknown }[], loading: boolean): void; showError(): void };
+  results: {
+    showResults(entries: { activity: unknown }[], loading: boolean): void;
+    showError(): void;
+  };
 };
 
 /** Records every activity the navigation chain is asked about, as an ad or analytics participant would be. */
@@ -32,17 +40,25 @@ async function recordChain(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** Runs a command on the search of the page on top (no control opens search in this build). */
-async function topSearch(page: Page, command: 'open' | 'close' | 'results' | 'empty' | 'error'): Promise<void> {
+async function topSearch(
+  page: Page,
+  command: 'open' | 'close' | 'results' | 'empty' | 'error',
+): Promise<void> {
   await page.evaluate((cmd) => {
     const { services } = (window as unknown as { __velmora: Hooks }).__velmora;
     const top = services.navigator.entries.filter((e) => e.kind !== 'popup').at(-1);
-    const registry = services.extras.get('search') as { forEntry(id: number): SearchHandle | undefined };
+    const registry = services.extras.get('search') as {
+      forEntry(id: number): SearchHandle | undefined;
+    };
     const search = top && registry.forEntry(top.id);
     if (!search) throw new Error('No search on the top page');
     if (cmd === 'open' || cmd === 'close') search.mode.add(cmd);
     else if (cmd === 'error') search.results.showError();
     else {
-      const entries = cmd === 'empty' ? [] : services.config.activities.slice(1, 6).map((a) => ({ activity: a.config }));
+      const entries =
+        cmd === 'empty'
+          ? []
+          : services.config.activities.slice(1, 6).map((a) => ({ activity: a.config }));
       search.results.showResults(entries, cmd === 'results');
     }
   }, command);
@@ -90,7 +106,9 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('a tile opens its activity through the chain; back returns to the same scroll offset', async ({ page }) => {
+  test('a tile opens its activity through the chain; back returns to the same scroll offset', async ({
+    page,
+  }) => {
     await openQuiet(page);
     const asked = await recordChain(page);
     await dashboardScroller(page).evaluate((e) => e.scrollTo({ top: 150 }));
@@ -107,7 +125,9 @@ test.describe('dashboard', () => {
     expect(await scrollTop(page)).toBe(150);
   });
 
-  test('the app bar scrolls away and comes back, with a shadow only while tiles are under it', async ({ page }) => {
+  test('the app bar scrolls away and comes back, with a shadow only while tiles are under it', async ({
+    page,
+  }) => {
     await openQuiet(page);
     const bar = visiblePage(page).locator('header');
     await expect(bar).toHaveAttribute('data-elevation', '0');
@@ -123,7 +143,9 @@ test.describe('dashboard', () => {
 test.describe('navigation drawer', () => {
   test.use({ hasTouch: true });
 
-  test('opens from its button and by a swipe from the leading (right) edge; back closes it', async ({ page }) => {
+  test('opens from its button and by a swipe from the leading (right) edge; back closes it', async ({
+    page,
+  }) => {
     await openQuiet(page);
     const drawer = page.locator('[data-drawer]');
     await visiblePage(page).locator('[data-leading="drawer"]').click();
@@ -163,7 +185,9 @@ test.describe('navigation drawer', () => {
     await expect.poll(() => list.evaluate((e) => Math.round(e.scrollTop))).toBe(120);
   });
 
-  test('its entry for the current screen pushes a second copy at the same grid offset', async ({ page }) => {
+  test('its entry for the current screen pushes a second copy at the same grid offset', async ({
+    page,
+  }) => {
     await openQuiet(page);
     const asked = await recordChain(page);
     await visiblePage(page).locator('[data-leading="drawer"]').click();
@@ -213,7 +237,9 @@ test.describe('frame', () => {
   });
 
   for (const route of [ROUTES.pages[1], ROUTES.dashboard]) {
-    test(`back with search open closes search and stays (${route.slice(1, 11)})`, async ({ page }) => {
+    test(`back with search open closes search and stays (${route.slice(1, 11)})`, async ({
+      page,
+    }) => {
       await openQuiet(page);
       if (route !== ROUTES.dashboard) await openThroughChain(page, route);
       await expect(visiblePage(page)).toHaveAttribute('data-route', route);
@@ -232,7 +258,9 @@ test.describe('frame', () => {
     });
   }
 
-  test('the results panel replaces the content, and a row opens its activity through the chain', async ({ page }) => {
+  test('the results panel replaces the content, and a row opens its activity through the chain', async ({
+    page,
+  }) => {
     await openQuiet(page);
     await openThroughChain(page, ROUTES.pages[0]);
     const asked = await recordChain(page);
@@ -245,7 +273,10 @@ test.describe('frame', () => {
     const rows = visiblePage(page).locator('[data-search-row]');
     await expect(rows).toHaveCount(5);
     await expect(visiblePage(page).locator('[data-search-progress]')).toBeVisible();
-    await expect(visiblePage(page).locator('[data-layer="content"]')).toHaveAttribute('aria-hidden', 'true');
+    await expect(visiblePage(page).locator('[data-layer="content"]')).toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
     await rows.nth(2).click();
     expect(await asked()).toEqual([ROUTES.pages[1]]);
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[1]);
@@ -261,7 +292,8 @@ test.describe('screenshots', () => {
       test(`${name} ${locale}`, async ({ browser }) => {
         const context = await browser.newContext({ locale, viewport: { width, height } });
         const page = await context.newPage();
-        const shot = (what: string) => page.screenshot({ path: `screenshots/screens-${name}-${locale}-${what}.png` });
+        const shot = (what: string) =>
+          page.screenshot({ path: `screenshots/screens-${name}-${locale}-${what}.png` });
         await openQuiet(page);
         await page.evaluate(() => document.fonts.ready);
         await shot('dashboard');

@@ -26,7 +26,10 @@ export function ActionMenu({
   const { velmora } = useTheme();
   const open = anchor !== null;
   usePopup(open, 'menu', onClose);
-  const rowContext = useMemo<MenuActionContext>(() => ({ ...context, closeMenu: onClose }), [context, onClose]);
+  const rowContext = useMemo<MenuActionContext>(
+    () => ({ ...context, closeMenu: onClose }),
+    [context, onClose],
+  );
   const icon = velmora.iconStyle;
   return (
     <Menu

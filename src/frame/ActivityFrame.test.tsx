@@ -9,7 +9,12 @@ import { renderScreen } from './testing/frameHarness';
 
 afterEach(cleanup);
 
-const glyph: IconRef = { codePoint: 61441, fontFamily: 'FontAwesome5_Solid', fontPackage: '', matchTextDirection: false };
+const glyph: IconRef = {
+  codePoint: 61441,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: '',
+  matchTextDirection: false,
+};
 const about = { ...pageConfig('/about', 'About'), navigationButton: 'null', showBanner: false };
 
 function action(id: string, onSelected = vi.fn()): AppBarAction {
@@ -33,12 +38,19 @@ describe('ActivityFrame app bar', () => {
 
   it('with four actions, shows two buttons and the rest in the overflow menu', async () => {
     const z = vi.fn();
-    const { stack } = frame({ ...pageConfig('/custompage_1_a'), actions: [action('x'), action('y'), action('z', z)] });
+    const { stack } = frame({
+      ...pageConfig('/custompage_1_a'),
+      actions: [action('x'), action('y'), action('z', z)],
+    });
     expect(actionIds()).toEqual(['x', 'y', 'overflow']);
 
     fireEvent.click(within(header()).getByRole('button', { name: 'Show menu' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['z', 'About']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['z', 'About']);
     expect(stack().at(-1)).toBe('popup:menu');
 
     fireEvent.click(within(menu).getByText('z'));
@@ -69,18 +81,29 @@ describe('ActivityFrame app bar', () => {
     expect(control?.getAttribute('data-leading') ?? null).toBe(leading);
   });
 
-  it.each(['backButton', 'null'])('"%s" on a pushed page: a back arrow that pops it', async (button) => {
-    const page = { ...pageConfig('/custompage_1_a'), navigationButton: button };
-    const { stack } = renderScreen(appConfig([page]), () => <ActivityFrame config={page}>body</ActivityFrame>, {}, page.route);
-    fireEvent.click(within(header()).getByRole('button', { name: 'Back' }));
-    await flushMicrotasks();
-    expect(stack()).toEqual(['/dashboard_1_aa']);
-  });
+  it.each(['backButton', 'null'])(
+    '"%s" on a pushed page: a back arrow that pops it',
+    async (button) => {
+      const page = { ...pageConfig('/custompage_1_a'), navigationButton: button };
+      const { stack } = renderScreen(
+        appConfig([page]),
+        () => <ActivityFrame config={page}>body</ActivityFrame>,
+        {},
+        page.route,
+      );
+      fireEvent.click(within(header()).getByRole('button', { name: 'Back' }));
+      await flushMicrotasks();
+      expect(stack()).toEqual(['/dashboard_1_aa']);
+    },
+  );
 
   it('is flat when the bar colour is not opaque', () => {
     const page = pageConfig('/custompage_1_a');
     const app = appConfig([page]);
-    const flat = { ...page, theme: { ...app.theme, colorScheme: { ...app.theme.colorScheme, primary: 0x002e7d32 } } };
+    const flat = {
+      ...page,
+      theme: { ...app.theme, colorScheme: { ...app.theme.colorScheme, primary: 0x002e7d32 } },
+    };
     frame(flat);
     expect(header().getAttribute('data-elevation')).toBe('0');
     cleanup();
@@ -139,7 +162,9 @@ describe('ActivityFrame slots', () => {
   it('draws the banner only when showBanner, the campaign for the route, and runs the check after each build', () => {
     const afterBuild = vi.fn();
     const slots = {
-      banner: ({ config }: { config: ActivityConfig }) => <div data-testid="banner">{config.route}</div>,
+      banner: ({ config }: { config: ActivityConfig }) => (
+        <div data-testid="banner">{config.route}</div>
+      ),
       campaignOverlay: ({ route }: { route: string }) => <div data-testid="campaign">{route}</div>,
       afterBuild,
     };

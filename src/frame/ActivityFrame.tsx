@@ -21,7 +21,13 @@ const ignoreText = () => undefined;
  * The common screen frame: theme, background, drawer, banner area, app bar with search overlay,
  * and the body cross-fading with the search results.
  */
-export function ActivityFrame({ config, children }: { config: ActivityConfig; children: ReactNode }) {
+export function ActivityFrame({
+  config,
+  children,
+}: {
+  config: ActivityConfig;
+  children: ReactNode;
+}) {
   const search = useScreenSearch();
   const { slots } = useAppServices();
   const Campaign = slots.campaignOverlay;
@@ -49,7 +55,12 @@ function FixedAppBar({ config, search }: { config: ActivityConfig; search: Scree
       >
         <FrameToolbar config={config} />
       </AppBar>
-      <SearchOverlay mode={search.mode} height={TOOLBAR_HEIGHT} top={TOP_INSET} onTextChange={ignoreText} />
+      <SearchOverlay
+        mode={search.mode}
+        height={TOOLBAR_HEIGHT}
+        top={TOP_INSET}
+        onTextChange={ignoreText}
+      />
     </Box>
   );
 }

@@ -27,7 +27,11 @@ export function BarActions({ config }: { config: ActivityConfig }) {
         <ActionButton key={action.id} action={action} context={context} />
       ))}
       {layout.overflow.length > 0 ? (
-        <OverflowMenu actions={layout.overflow} context={context} label={frameTextsFor(locale.language).showMenu} />
+        <OverflowMenu
+          actions={layout.overflow}
+          context={context}
+          label={frameTextsFor(locale.language).showMenu}
+        />
       ) : null}
     </>
   );
@@ -44,10 +48,17 @@ function ActionButton({ action, context }: { action: AppBarAction; context: Acti
         aria-label={action.label}
         aria-haspopup={action.menu ? 'menu' : undefined}
         data-action={action.id}
-        onClick={(event) => (action.menu ? setMenuAnchor(event.currentTarget) : action.onSelected(context))}
+        onClick={(event) =>
+          action.menu ? setMenuAnchor(event.currentTarget) : action.onSelected(context)
+        }
         sx={{ width: 48, height: 48, color: style.color }}
       >
-        <IconView icon={action.icon} size={style.size} color={style.color} opacity={style.opacity} />
+        <IconView
+          icon={action.icon}
+          size={style.size}
+          color={style.color}
+          opacity={style.opacity}
+        />
       </IconButton>
       {action.menu ? (
         <ActionMenu

@@ -27,7 +27,9 @@ export function CrossFade({
       // "inherit", not "visible": a page hidden under another must hide all of itself.
       visibility: shown ? 'inherit' : 'hidden',
       pointerEvents: shown ? 'auto' : 'none',
-      transition: shown ? `opacity ${FADE}, visibility 0s` : `opacity ${FADE}, visibility 0s linear 200ms`,
+      transition: shown
+        ? `opacity ${FADE}, visibility 0s`
+        : `opacity ${FADE}, visibility 0s linear 200ms`,
     }) as const;
   return (
     <Box
@@ -40,10 +42,20 @@ export function CrossFade({
         justifyItems: 'center',
       }}
     >
-      <Box data-layer="content" aria-hidden={showSecond ? true : undefined} inert={showSecond} sx={{ ...layer(!showSecond), width: '100%', height: '100%' }}>
+      <Box
+        data-layer="content"
+        aria-hidden={showSecond ? true : undefined}
+        inert={showSecond}
+        sx={{ ...layer(!showSecond), width: '100%', height: '100%' }}
+      >
         {first}
       </Box>
-      <Box data-layer="results" aria-hidden={showSecond ? undefined : true} inert={!showSecond} sx={{ ...layer(showSecond), width: '100%', height: '100%' }}>
+      <Box
+        data-layer="results"
+        aria-hidden={showSecond ? undefined : true}
+        inert={!showSecond}
+        sx={{ ...layer(showSecond), width: '100%', height: '100%' }}
+      >
         {second}
       </Box>
     </Box>

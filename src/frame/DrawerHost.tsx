@@ -13,7 +13,10 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
   const { navigator } = useAppServices();
   const { entryId } = usePageContext();
   // Pages below the top one stay mounted; only the shown page may take an edge swipe.
-  const onTop = useSelect(navigator.stack, (entries) => entries.findLast((e) => e.kind !== 'popup')?.id === entryId);
+  const onTop = useSelect(
+    navigator.stack,
+    (entries) => entries.findLast((e) => e.kind !== 'popup')?.id === entryId,
+  );
   // The panel is built while it opens (also while a swipe drags it in) and dropped when closed.
   const [dragging, setDragging] = useState(false);
   usePopup(open, 'drawer', () => setOpen(false));

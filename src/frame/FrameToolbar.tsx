@@ -14,7 +14,13 @@ import { useFrameParts } from './frameContext';
 import { frameTextsFor } from './frameTexts';
 
 /** The toolbar of a screen's app bar: leading control, title and actions. */
-export function FrameToolbar({ config, opacity = 1 }: { config: ActivityConfig; opacity?: number }) {
+export function FrameToolbar({
+  config,
+  opacity = 1,
+}: {
+  config: ActivityConfig;
+  opacity?: number;
+}) {
   const { navigator, locale } = useAppServices();
   const { entryId } = usePageContext();
   const { openDrawer } = useFrameParts();
@@ -28,7 +34,13 @@ export function FrameToolbar({ config, opacity = 1 }: { config: ActivityConfig; 
   return (
     <Box
       data-toolbar
-      sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', opacity, color: icon.color }}
+      sx={{
+        height: TOOLBAR_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        opacity,
+        color: icon.color,
+      }}
     >
       {leading === 'none' ? null : (
         <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
@@ -48,7 +60,9 @@ export function FrameToolbar({ config, opacity = 1 }: { config: ActivityConfig; 
               onClick={() => void navigator.back()}
               sx={{ width: 48, height: 48, color: icon.color }}
             >
-              <ArrowBack sx={{ ...iconSx, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+              <ArrowBack
+                sx={{ ...iconSx, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+              />
             </IconButton>
           )}
         </Box>
@@ -56,7 +70,13 @@ export function FrameToolbar({ config, opacity = 1 }: { config: ActivityConfig; 
       <Typography
         component="h1"
         noWrap
-        sx={{ ...cssOf(bar.titleStyle), flex: '1 1 auto', minWidth: 0, mx: '16px', lineHeight: 1.3 }}
+        sx={{
+          ...cssOf(bar.titleStyle),
+          flex: '1 1 auto',
+          minWidth: 0,
+          mx: '16px',
+          lineHeight: 1.3,
+        }}
       >
         {config.title}
       </Typography>

@@ -4,8 +4,20 @@ import solid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url
 
 // Only the woff2 faces: the package's style sheets would pull in every legacy format too.
 const faces = [
-  { '@font-face': { fontFamily: 'FontAwesome5', src: `url(${regular}) format("woff2")`, fontDisplay: 'block' } },
-  { '@font-face': { fontFamily: 'FontAwesome5_Solid', src: `url(${solid}) format("woff2")`, fontDisplay: 'block' } },
+  {
+    '@font-face': {
+      fontFamily: 'FontAwesome5',
+      src: `url(${regular}) format("woff2")`,
+      fontDisplay: 'block',
+    },
+  },
+  {
+    '@font-face': {
+      fontFamily: 'FontAwesome5_Solid',
+      src: `url(${solid}) format("woff2")`,
+      fontDisplay: 'block',
+    },
+  },
 ];
 
 /** The Font Awesome 5 faces of configured icons. Rendered once, at the top of every screen. */

@@ -23,7 +23,8 @@ const FONT_AWESOME_FAMILIES: Readonly<Record<string, string>> = {
  */
 export function IconView({ icon, size = 24, color = 'currentColor', opacity = 1 }: IconViewProps) {
   const rtl = useTheme().direction === 'rtl';
-  const material = icon.fontFamily === 'MaterialIcons' ? MATERIAL_ICONS.get(icon.codePoint) : undefined;
+  const material =
+    icon.fontFamily === 'MaterialIcons' ? MATERIAL_ICONS.get(icon.codePoint) : undefined;
   const flip = rtl && (icon.matchTextDirection || material?.mirrored === true);
   const box = {
     width: size,

@@ -51,12 +51,19 @@ function DrawerPanel() {
     navigator.pop();
     navigator.pushNamed(ABOUT_ROUTE);
   };
-  const headerImage = drawer.headerImage === undefined ? undefined : platform.assets.url(drawer.headerImage);
+  const headerImage =
+    drawer.headerImage === undefined ? undefined : platform.assets.url(drawer.headerImage);
 
   return (
     <Box
       data-drawer
-      sx={{ width: DRAWER_WIDTH, height: '100%', display: 'flex', flexDirection: 'column', bgcolor: velmora.canvasColor }}
+      sx={{
+        width: DRAWER_WIDTH,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: velmora.canvasColor,
+      }}
     >
       <Box
         data-drawer-header
@@ -79,7 +86,10 @@ function DrawerPanel() {
           transition: 'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)',
         }}
       >
-        <Typography component="h2" sx={{ ...cssOf(velmora.primaryTextStyles.headlineSmall), lineHeight: 1.33 }}>
+        <Typography
+          component="h2"
+          sx={{ ...cssOf(velmora.primaryTextStyles.headlineSmall), lineHeight: 1.33 }}
+        >
           {drawer.headerTitle}
         </Typography>
         {drawer.headerSubtitle === '' ? null : (
@@ -99,7 +109,10 @@ function DrawerPanel() {
           overscrollBehavior: 'contain',
           // A thumb that stays visible, also where scrollbars overlay and fade.
           '&::-webkit-scrollbar': { width: '4px' },
-          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderRadius: '2px' },
+          '&::-webkit-scrollbar-thumb': {
+            backgroundColor: 'rgba(0, 0, 0, 0.45)',
+            borderRadius: '2px',
+          },
           '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
         }}
       >
@@ -151,10 +164,18 @@ function EntryRow({
       onClick={onClick}
       sx={{ minHeight: 56, px: '16px', gap: '16px', flex: 'none' }}
     >
-      <Box sx={{ minWidth: style.size + 5, display: 'flex', alignItems: 'center' }}>
-        <IconView icon={icon} size={style.size} color={iconColor ?? style.color} opacity={style.opacity} />
+      {/* The row's leading slot is at least 40 wide, and at least the icon plus 5. */}
+      <Box sx={{ minWidth: Math.max(40, style.size + 5), display: 'flex', alignItems: 'center' }}>
+        <IconView
+          icon={icon}
+          size={style.size}
+          color={iconColor ?? style.color}
+          opacity={style.opacity}
+        />
       </Box>
-      <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium), lineHeight: 1.5, minWidth: 0 }}>{title}</Typography>
+      <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium), lineHeight: 1.5, minWidth: 0 }}>
+        {title}
+      </Typography>
     </ListItemButton>
   );
 }
@@ -162,7 +183,14 @@ function EntryRow({
 function DividerRow({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
     <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
-      <Box sx={{ flex: 1, height: `${divider.thickness}px`, marginInlineStart: `${divider.indent}px`, bgcolor: color }} />
+      <Box
+        sx={{
+          flex: 1,
+          height: `${divider.thickness}px`,
+          marginInlineStart: `${divider.indent}px`,
+          bgcolor: color,
+        }}
+      />
     </Box>
   );
 }

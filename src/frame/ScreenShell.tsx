@@ -57,10 +57,15 @@ export function ScreenShell({
           }}
         >
           <IconFonts />
-          {config.backgroundImage === undefined ? null : <BackgroundPicture path={config.backgroundImage} />}
+          {config.backgroundImage === undefined ? null : (
+            <BackgroundPicture path={config.backgroundImage} />
+          )}
           <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</Box>
           {config.showBanner && Banner ? (
-            <Box data-bottom-area sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            <Box
+              data-bottom-area
+              sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}
+            >
               <Banner config={config} />
             </Box>
           ) : null}

@@ -12,7 +12,11 @@ const ids = (list: readonly AppBarAction[]) => list.map((a) => a.id);
 describe('app bar actions', () => {
   it.each([
     { route: '/custompage_1_a', configured: [], expected: ['about'] },
-    { route: '/custompage_1_a', configured: ['ring', 'share'], expected: ['ring', 'share', 'about'] },
+    {
+      route: '/custompage_1_a',
+      configured: ['ring', 'share'],
+      expected: ['ring', 'share', 'about'],
+    },
     { route: ABOUT_ROUTE, configured: [], expected: [] },
     { route: ABOUT_ROUTE, configured: ['share'], expected: ['share'] },
   ])('on $route with $configured: $expected', ({ route, configured, expected }) => {

@@ -32,9 +32,12 @@ describe('shadow', () => {
     { opaque: true, under: false, expected: 0 },
     { opaque: true, under: true, expected: 4 },
     { opaque: false, under: true, expected: 0 },
-  ])('scrolling bar, opaque $opaque, tiles under it $under -> $expected', ({ opaque, under, expected }) => {
-    expect(scrollingBarElevation(opaque, under)).toBe(expected);
-  });
+  ])(
+    'scrolling bar, opaque $opaque, tiles under it $under -> $expected',
+    ({ opaque, under, expected }) => {
+      expect(scrollingBarElevation(opaque, under)).toBe(expected);
+    },
+  );
 });
 
 describe('toolbar fade while the dashboard bar scrolls off', () => {

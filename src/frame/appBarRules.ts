@@ -10,10 +10,7 @@ export type LeadingControl = 'none' | 'drawer' | 'back';
  * The app bar's leading control: nothing for "none"; the drawer button when the screen has the
  * drawer; otherwise a back button when there is a page to return to.
  */
-export function leadingControlFor(
-  navigationButton: string,
-  hasPageBelow: boolean,
-): LeadingControl {
+export function leadingControlFor(navigationButton: string, hasPageBelow: boolean): LeadingControl {
   if (navigationButton === 'none') return 'none';
   if (navigationButton === 'drawer') return 'drawer';
   return hasPageBelow ? 'back' : 'none';

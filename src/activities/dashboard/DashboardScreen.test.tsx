@@ -12,7 +12,13 @@ afterEach(cleanup);
 
 const appearance = (title: string, extra: Partial<TileAppearance> = {}): TileAppearance => ({
   title,
-  titleStyle: { fontFamily: 'Lato', fontSize: 23, fontWeight: 700, italic: true, color: 0xff000000 },
+  titleStyle: {
+    fontFamily: 'Lato',
+    fontSize: 23,
+    fontWeight: 700,
+    italic: true,
+    color: 0xff000000,
+  },
   descriptionStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700 },
   insets: [10, 10, 10, 10],
   image: `downloaded_assets/${title}.jpg`,
@@ -28,9 +34,13 @@ function dashboardApp(withAppearance = true): { app: AppConfig; dashboard: Dashb
   const base = appConfig([a, b]);
   const dashboard = base.activities[0]?.config as DashboardConfig;
   const activities = base.activities.map((entry) => {
-    if (entry.config.route === a.route) return { ...entry, tileAppearances: { [dashboard.route]: appearance('A') } };
+    if (entry.config.route === a.route)
+      return { ...entry, tileAppearances: { [dashboard.route]: appearance('A') } };
     if (entry.config.route === b.route && withAppearance) {
-      return { ...entry, tileAppearances: { [dashboard.route]: appearance('B', { leadingMinWidth: 90 }) } };
+      return {
+        ...entry,
+        tileAppearances: { [dashboard.route]: appearance('B', { leadingMinWidth: 90 }) },
+      };
     }
     return entry;
   });
@@ -42,20 +52,26 @@ describe('DashboardScreen', () => {
     const { app, dashboard } = dashboardApp();
     const { asked, stack } = renderScreen(app, () => <DashboardScreen config={dashboard} />);
     const tiles = Array.from(document.querySelectorAll('[data-tile]'));
-    expect(tiles.map((t) => t.getAttribute('data-tile'))).toEqual(['/custompage_1_a', '/custompage_2_b']);
+    expect(tiles.map((t) => t.getAttribute('data-tile'))).toEqual([
+      '/custompage_1_a',
+      '/custompage_2_b',
+    ]);
     // Spans clamped to the two columns: every tile fills a row.
     expect(tiles.map((t) => getComputedStyle(t).gridColumn)).toEqual(['span 2', 'span 2']);
     // The description shows only where the activity has one.
-    expect(Array.from(document.querySelectorAll('[data-tile-description]')).map((d) => d.textContent)).toEqual([
-      'About A',
-    ]);
+    expect(
+      Array.from(document.querySelectorAll('[data-tile-description]')).map((d) => d.textContent),
+    ).toEqual(['About A']);
     const pictures = Array.from(document.querySelectorAll('[data-tile] img'));
     expect(pictures.map((p) => [p.getAttribute('width'), p.getAttribute('decoding')])).toEqual([
       ['70', 'async'],
       ['70', 'async'],
     ]);
     // The picture's box is at least leadingMinWidth wide, 40 when unset.
-    expect(pictures.map((p) => getComputedStyle(p.parentElement as Element).minWidth)).toEqual(['40px', '90px']);
+    expect(pictures.map((p) => getComputedStyle(p.parentElement as Element).minWidth)).toEqual([
+      '40px',
+      '90px',
+    ]);
 
     fireEvent.click(screen.getByText('B'));
     await flushMicrotasks();

@@ -72,7 +72,11 @@ function Dashboard({ config }: { config: DashboardConfig }) {
           overscrollBehaviorY: 'contain',
         }}
       >
-        <Box ref={insetProbe} aria-hidden sx={{ position: 'absolute', width: 0, height: TOP_INSET }} />
+        <Box
+          ref={insetProbe}
+          aria-hidden
+          sx={{ position: 'absolute', width: 0, height: TOP_INSET }}
+        />
         <DashboardAppBar config={config} search={search} offset={offset} topInset={topInset} />
         <CrossFade
           showSecond={showResults}
@@ -111,7 +115,12 @@ function DashboardAppBar({
       >
         <FrameToolbar config={config} opacity={bar.opacity} />
       </AppBar>
-      <SearchOverlay mode={search.mode} height={TOOLBAR_HEIGHT} top={TOP_INSET} onTextChange={ignoreText} />
+      <SearchOverlay
+        mode={search.mode}
+        height={TOOLBAR_HEIGHT}
+        top={TOP_INSET}
+        onTextChange={ignoreText}
+      />
     </Box>
   );
 }

@@ -3,7 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { useAppServices } from '../../app/context';
-import { columnSpanOf, leadingMinWidthOf, type DashboardTile as Tile } from '../../config/activityKind';
+import {
+  columnSpanOf,
+  leadingMinWidthOf,
+  type DashboardTile as Tile,
+} from '../../config/activityKind';
 import { cssOf, tileTextStyles } from '../../config/theme';
 
 /** One dashboard tile: picture, title and description; a tap opens the activity through the chain. */
@@ -57,7 +61,13 @@ export const DashboardTile = memo(function DashboardTile({
             height={diameter}
             decoding="async"
             loading={eager ? 'eager' : 'lazy'}
-            sx={{ width: diameter, height: diameter, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+            sx={{
+              width: diameter,
+              height: diameter,
+              borderRadius: '50%',
+              objectFit: 'cover',
+              display: 'block',
+            }}
           />
         </Box>
         <Box sx={{ width: 12, flex: 'none' }} />
@@ -78,7 +88,11 @@ export const DashboardTile = memo(function DashboardTile({
             <Box sx={{ height: 0 }} />
           </Box>
           {activity.description === undefined ? null : (
-            <Box component="span" data-tile-description sx={{ ...cssOf(styles.description), lineHeight: 1.35 }}>
+            <Box
+              component="span"
+              data-tile-description
+              sx={{ ...cssOf(styles.description), lineHeight: 1.35 }}
+            >
               {activity.description}
             </Box>
           )}

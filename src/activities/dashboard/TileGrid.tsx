@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import type { DashboardTile as Tile } from '../../config/activityKind';
 import { DashboardTile } from './DashboardTile';
 
-/** Tiles above the fold load their pictures at once; the rest when scrolled near. */
-const EAGER_TILES = 6;
+/** The first screenful (a tablet shows a dozen rows) loads its pictures at once; later ones when scrolled near. */
+const EAGER_TILES = 12;
 
 /** The staggered grid: `columns` columns, no spacing, tiles in order spanning their columns. */
 export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: number }) {
@@ -19,7 +19,12 @@ export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: 
       }}
     >
       {tiles.map((tile, index) => (
-        <DashboardTile key={`${index}:${tile.activity.route}`} tile={tile} columns={columns} eager={index < EAGER_TILES} />
+        <DashboardTile
+          key={`${index}:${tile.activity.route}`}
+          tile={tile}
+          columns={columns}
+          eager={index < EAGER_TILES}
+        />
       ))}
     </Box>
   );

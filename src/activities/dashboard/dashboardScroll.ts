@@ -1,9 +1,5 @@
 import type { AppConfig } from '../../config/types';
-import {
-  scrollingBarElevation,
-  toolbarOpacity,
-  visibleBarHeight,
-} from '../../frame/appBarRules';
+import { scrollingBarElevation, toolbarOpacity, visibleBarHeight } from '../../frame/appBarRules';
 
 /** The key the dashboard's grid offset is kept under. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -27,7 +23,11 @@ export interface ScrollingBarState {
 }
 
 /** How the dashboard's scrolling app bar looks at a scroll offset. */
-export function scrollingBarState(offset: number, topInset: number, opaque: boolean): ScrollingBarState {
+export function scrollingBarState(
+  offset: number,
+  topInset: number,
+  opaque: boolean,
+): ScrollingBarState {
   const opacity = toolbarOpacity(visibleBarHeight(offset, topInset), topInset);
   return {
     opacity: Math.round(opacity * 100) / 100,

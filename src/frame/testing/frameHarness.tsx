@@ -1,7 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppServicesProvider, PageContextProvider, type AppServices, type FrameSlots } from '../../app/context';
+import {
+  AppServicesProvider,
+  PageContextProvider,
+  type AppServices,
+  type FrameSlots,
+} from '../../app/context';
 import { ENGLISH_US } from '../../app/localePolicy';
 import { NavigationChain } from '../../app/navigationChain';
 import { AppNavigator } from '../../app/navigator';
@@ -36,7 +41,9 @@ export function renderScreen(
     },
     onNavigate: () => undefined,
   });
-  const platform = { assets: { url: (path: string) => `/${path}` } } as Partial<Platform> as Platform;
+  const platform = {
+    assets: { url: (path: string) => `/${path}` },
+  } as Partial<Platform> as Platform;
   const services = {
     config,
     platform,
@@ -59,6 +66,8 @@ export function renderScreen(
     </AppServicesProvider>,
   );
   const stack = () =>
-    navigator.entries.map((e) => (e.kind === 'named' ? e.name : e.kind === 'popup' ? `popup:${e.label}` : 'unnamed'));
+    navigator.entries.map((e) =>
+      e.kind === 'named' ? e.name : e.kind === 'popup' ? `popup:${e.label}` : 'unnamed',
+    );
   return { ...view, services, navigator, history, captured, asked, stack };
 }

@@ -13,11 +13,25 @@ import { resultsPanelView, type ResultRow } from './searchResults';
 export type ResultsPanelVariant = 'frame' | 'dashboard';
 
 /** The results shown instead of a screen's content while search has results or an error. */
-export function SearchResultsPanel({ search, variant }: { search: ScreenSearch; variant: ResultsPanelVariant }) {
+export function SearchResultsPanel({
+  search,
+  variant,
+}: {
+  search: ScreenSearch;
+  variant: ResultsPanelVariant;
+}) {
   const view = useSelect(search.results.states, resultsPanelView);
   const { velmora } = useTheme();
   const centred = (child: React.ReactNode) => (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {child}
     </Box>
   );
@@ -28,7 +42,10 @@ export function SearchResultsPanel({ search, variant }: { search: ScreenSearch; 
     case 'error':
     case 'empty':
       body = centred(
-        <Typography data-search-message sx={{ ...cssOf(velmora.textStyles.titleSmall), textAlign: 'center' }}>
+        <Typography
+          data-search-message
+          sx={{ ...cssOf(velmora.textStyles.titleSmall), textAlign: 'center' }}
+        >
           {view.text}
         </Typography>,
       );
@@ -44,10 +61,8 @@ export function SearchResultsPanel({ search, variant }: { search: ScreenSearch; 
   return (
     <Box
       data-search-results={view.kind}
-      // Tapping the panel outside a row takes the keyboard away.
-      onClick={(event) => {
-        if (event.target === event.currentTarget) search.mode.state.focus.release();
-      }}
+      // A tap anywhere on the panel takes the keyboard away.
+      onClick={() => search.mode.state.focus.release()}
       sx={{ position: 'absolute', inset: 0, bgcolor: 'transparent', overflow: 'hidden' }}
     >
       {body}

@@ -39,13 +39,21 @@ describe('results panel', () => {
   const page = (n: number) => ({ activity: pageConfig(`/custompage_${n}_a`, `Page ${n}`) });
 
   it.each([
-    { name: 'idle shows the content', run: (c: SearchResultsController) => c.reset(), view: { kind: 'content' } },
+    {
+      name: 'idle shows the content',
+      run: (c: SearchResultsController) => c.reset(),
+      view: { kind: 'content' },
+    },
     {
       name: 'error',
       run: (c: SearchResultsController) => c.showError(),
       view: { kind: 'error', text: 'Error retrieving search data' },
     },
-    { name: 'loading, nothing yet', run: (c: SearchResultsController) => c.showResults([], true), view: { kind: 'spinner' } },
+    {
+      name: 'loading, nothing yet',
+      run: (c: SearchResultsController) => c.showResults([], true),
+      view: { kind: 'spinner' },
+    },
     {
       name: 'no matches',
       run: (c: SearchResultsController) => c.showResults([], false),
@@ -94,7 +102,10 @@ function setup() {
   const entryId = navigator.top.id;
   const search = new ScreenSearch();
   const detach = search.attach(navigator, entryId);
-  const stack = () => navigator.entries.map((e) => (e.kind === 'named' ? e.name : `${e.kind}:${'label' in e ? e.label : ''}`));
+  const stack = () =>
+    navigator.entries.map((e) =>
+      e.kind === 'named' ? e.name : `${e.kind}:${'label' in e ? e.label : ''}`,
+    );
   return { navigator, history, search, detach, stack, page, config };
 }
 

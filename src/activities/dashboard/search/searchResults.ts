@@ -7,7 +7,11 @@ export interface SearchResultEntry {
 
 export type SearchResultsState =
   | { readonly kind: 'idle' }
-  | { readonly kind: 'results'; readonly entries: readonly SearchResultEntry[]; readonly loading: boolean }
+  | {
+      readonly kind: 'results';
+      readonly entries: readonly SearchResultEntry[];
+      readonly loading: boolean;
+    }
   | { readonly kind: 'error' };
 
 const IDLE: SearchResultsState = { kind: 'idle' };
