@@ -181,22 +181,69 @@ test('VELMORAV3:// is no in-app link: the view loads it and shows the error page
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
 });
 
-test('pulling the page down reloads its document', async ({ page }) => {
+type Pull = (page: Page, x: number, from: number, to: number) => Promise<void>;
+
+const PULLS: readonly [string, Pull][] = [
+  [
+    'a mouse drag',
+    async (page, x, from, to) => {
+      await page.mouse.move(x, from);
+      await page.mouse.down();
+      await page.mouse.move(x, to, { steps: 12 });
+      await expect(visiblePage(page).locator('[data-refreshing]')).toBeVisible();
+      await page.mouse.up();
+    },
+  ],
+  [
+    'a touch drag',
+    async (page, x, from, to) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let i = 1; i <= 12; i++) {
+        const y = from + ((to - from) * i) / 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await expect(visiblePage(page).locator('[data-refreshing]')).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+  ],
+];
+
+for (const [how, pull] of PULLS) {
+  test(`pulling the page down by ${how} reloads its document`, async ({ page }) => {
+    await openQuiet(page);
+    await pushRoute(page, P1);
+    const frame = topFrame(page);
+    await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+    await frame.locator('body').evaluate((b) => b.setAttribute('data-before-pull', ''));
+    const box = await visiblePage(page).locator('iframe[data-webview]').boundingBox();
+    if (!box) throw new Error('no web view');
+    await pull(page, box.x + box.width / 2, box.y + 30, box.y + 260);
+    await expect(frame.locator('body[data-before-pull]')).toHaveCount(0);
+    await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+    await expect(visiblePage(page).locator('[data-refreshing="false"]')).toBeHidden();
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  });
+}
+
+test('a short pull, or one away from the top, does not reload', async ({ page }) => {
   await openQuiet(page);
   await pushRoute(page, P1);
   const frame = topFrame(page);
-  await expect(frame.locator('h1')).toHaveText(titleOf(P1));
   await frame.locator('body').evaluate((b) => b.setAttribute('data-before-pull', ''));
   const box = await visiblePage(page).locator('iframe[data-webview]').boundingBox();
   if (!box) throw new Error('no web view');
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 30);
   await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await expect(visiblePage(page).locator('[data-refreshing]')).toBeVisible();
+  await page.mouse.move(x, box.y + 90, { steps: 6 });
   await page.mouse.up();
-  await expect(frame.locator('body[data-before-pull]')).toHaveCount(0);
-  await expect(frame.locator('h1')).toHaveText(titleOf(P1));
-  await expect(visiblePage(page).locator('[data-refreshing="false"]')).toBeHidden();
-  expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  await frame.locator('body').evaluate((b) => b.ownerDocument.scrollingElement?.scrollTo(0, 400));
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await expect(frame.locator('body[data-before-pull]')).toHaveCount(1);
 });
