@@ -10,7 +10,14 @@ async function openWithAds(page: Page, knobs: Record<string, unknown> = {}): Pro
 }
 
 const interstitial = (page: Page) => page.getByTestId('test-interstitial');
-const reportSent = (page: Page) => page.waitForResponse((r) => r.url().includes('/v3/event/'));
+/** Statuses of the impression reports the page sends, as they arrive. */
+function reportStatuses(page: Page): number[] {
+  const statuses: number[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/v3/event/')) statuses.push(r.status());
+  });
+  return statuses;
+}
 /** The interstitial unit has loaded once the set-up's load (50 ms) is through. */
 const unitsLoaded = (page: Page) =>
   page.waitForFunction(() => {
@@ -43,12 +50,12 @@ test('an interstitial holds the navigation until closed, and its signed report i
 }) => {
   const lines = await openWithAds(page);
   await unitsLoaded(page);
-  const report = reportSent(page);
+  const reports = reportStatuses(page);
   await openThroughChain(page, ROUTES.pages[0]);
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toContainText('Test ad');
   expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
-  expect((await report).status()).toBe(200);
+  await expect.poll(() => reports).toEqual([200]);
   expect(
     lines.some((l) =>
       /^Report url -> .*\/v3\/event\/\?_v=3&a=3f9a1c7e&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/.test(
