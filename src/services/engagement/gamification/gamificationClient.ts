@@ -55,7 +55,8 @@ export class GamificationClient {
     if (!this.repository) return Promise.resolve();
     const running = this.apply(this.repository, ++this.lastStarted);
     this.inFlight.add(running);
-    void running.finally(() => this.inFlight.delete(running));
+    const settle = () => void this.inFlight.delete(running);
+    running.then(settle, settle);
     return running;
   }
 
