@@ -74,7 +74,7 @@ function LoadAlert({ title, text, onRetry }: { title: string; text: string; onRe
         {text}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '16px' }}>
-        <Button variant="text" onClick={onRetry}>
+        <Button variant="text" onClick={onRetry} sx={{ textTransform: 'none' }}>
           Try again
         </Button>
       </Box>

@@ -71,10 +71,10 @@ export function SleepPickerSheet({
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '16px' }}>
-          <Button variant="text" onClick={onCancel}>
+          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>
             Cancel
           </Button>
-          <Button variant="text" onClick={onOk}>
+          <Button variant="text" onClick={onOk} sx={{ textTransform: 'none' }}>
             Ok
           </Button>
         </Box>
