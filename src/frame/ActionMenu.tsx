@@ -23,7 +23,8 @@ export function ActionMenu({
   onClose: () => void;
   context: ActionContext;
 }) {
-  const { velmora } = useTheme();
+  const { velmora, direction } = useTheme();
+  const endSide = direction === 'rtl' ? 'left' : 'right';
   const open = anchor !== null;
   usePopup(open, 'menu', onClose);
   const rowContext = useMemo<MenuActionContext>(
@@ -37,8 +38,8 @@ export function ActionMenu({
       anchorEl={anchor}
       onClose={onClose}
       marginThreshold={8}
-      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      anchorOrigin={{ vertical: 'top', horizontal: endSide }}
+      transformOrigin={{ vertical: 'top', horizontal: endSide }}
       slotProps={{ paper: { sx: { bgcolor: velmora.scheme.background, minWidth: 112 } } }}
     >
       {entries.map((entry) => (

@@ -81,7 +81,9 @@ function OverflowMenu({
   context: ActionContext;
   label: string;
 }) {
-  const { velmora } = useTheme();
+  const { velmora, direction } = useTheme();
+  // Menus open along the bar's end edge, where the button sits.
+  const endSide = direction === 'rtl' ? 'left' : 'right';
   const style = velmora.appBar.actionsIconStyle;
   const [button, setButton] = useState<HTMLButtonElement | null>(null);
   const [open, setOpen] = useState(false);
@@ -110,8 +112,8 @@ function OverflowMenu({
         anchorEl={button}
         onClose={() => setOpen(false)}
         marginThreshold={8}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        anchorOrigin={{ vertical: 'top', horizontal: endSide }}
+        transformOrigin={{ vertical: 'top', horizontal: endSide }}
         slotProps={{
           paper: { sx: { mt: '50px', bgcolor: velmora.scheme.background, minWidth: 112 } },
           list: { sx: { py: '8px' } },
