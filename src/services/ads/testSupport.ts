@@ -2,9 +2,9 @@ import type {
   ActivityConfig,
   AdControlSettings,
   AppConfig,
-  ColorSchemeSpec,
   CustomPageConfig,
 } from '../../config/types';
+import { appConfig as baseAppConfig } from '../../app/testing/configFixtures';
 import { FakeClock } from '../../lib/clock';
 import { recordingLogs } from '../../lib/log';
 import {
@@ -97,47 +97,18 @@ export function pageConfig(overrides: Partial<CustomPageConfig> = {}): ActivityC
   };
 }
 
-const scheme: ColorSchemeSpec = {
-  brightness: 'light',
-  primary: 0xff6200ee,
-  onPrimary: 0xffffffff,
-  primaryVariant: 0xff3700b3,
-  secondary: 0xff03dac6,
-  onSecondary: 0xff000000,
-  secondaryVariant: 0xff018786,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  background: 0xffffffff,
-  onBackground: 0xff000000,
-  surface: 0xffffffff,
-  onSurface: 0xff000000,
-};
-
 /** A small app configuration: one page, one unit of each kind, ad control on. */
 export function appConfig(overrides: Partial<AppConfig> = {}): AppConfig {
   const page = pageConfig();
   return {
-    displayName: 'Test app',
+    ...baseAppConfig([page]),
     appVersion: '1.4.2',
     versionCode: 17,
     appId: 'com.example.garden',
     builderVersion: '3.9.0',
-    appNumber: '1001',
-    activities: [{ config: page, tileAppearances: {} }],
-    theme: { colorScheme: scheme, textStyles: {} },
-    drawer: {
-      entries: [],
-      headerTitle: '',
-      headerSubtitle: '',
-      colorScheme: scheme,
-      textStyles: {},
-      iconStyle: { size: 24, color: 0xff000000, opacity: 1 },
-    },
-    initialRoute: page.route,
     interstitialUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/1111111111' }],
     bannerUnits: [{ adUnitId: 'ca-app-pub-0000000000000000/2222222222' }],
     adControl: adControlSettings(),
-    ratePrompt: { enabled: false, minimumDays: 3, remindDays: 2, storeId: '', message: '' },
     crashReporting: {
       accountId: '123456',
       dsn: 'https://0123456789abcdef0123456789abcdef@ingest.example.test/42',
