@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { ROUTES, stackNames, visiblePage } from './support/app';
 import {
   CUSTOM_PAGES,
@@ -35,7 +35,7 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
     await page.locator(`[data-tile="${route}"]`).click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', route);
     await expect(topTitle(page)).toHaveText(title);
-    await expect(topFrame(page).locator('h1')).toHaveText(title);
+    await expect(topFrame(page).locator('h1').first()).toHaveText(title);
     await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
     expect(await topFrame(page).locator('figure img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
@@ -85,13 +85,13 @@ test('a sub-page opens as a new screen under the linking page, and back returns 
   const barColour = await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor);
   await topFrame(page).getByRole('link', { name: /الجزء الثاني/ }).click();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1, 'unnamed']);
-  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
   await expect(topTitle(page)).toHaveText(titleOf(P1));
   expect(await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor)).toBe(barColour);
 
   await page.goBack();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1]);
-  await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
 });
 
 test('a link to a missing sub-page opens the error page as a screen of the target page', async ({ page }) => {
@@ -111,31 +111,48 @@ test('back walks the page history, skipping the failed document before the error
   await openQuiet(page);
   await pushRoute(page, P1);
   await clickInjectedLink(page, 'part2.html');
-  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
   await clickInjectedLink(page, 'missing.html');
   await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
 
   await page.goBack();
-  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
   await page.goBack();
-  await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
   await page.goBack();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard]);
 });
 
+for (const [what, answer] of [
+  ['answers 500', (route: Route) => route.fulfill({ status: 500, body: 'broken' })],
+  ['does not answer', (route: Route) => route.abort('connectionrefused')],
+] as const) {
+  test(`a document that ${what} is replaced by the error page in the view`, async ({ page }) => {
+    await openQuiet(page);
+    await pushRoute(page, P1);
+    await topFrame(page).locator('h1').first().waitFor();
+    await page.route('**/broken.html', answer);
+    await clickInjectedLink(page, 'broken.html');
+    await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+    await page.goBack();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
+  });
+}
+
 test('two screens of the same page keep their own histories', async ({ page }) => {
   await openQuiet(page);
   await pushRoute(page, P1);
   await clickInjectedLink(page, 'part2.html');
-  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
   await clickInjectedLink(page, `velmoraV3://${P1.slice(1)}/part2.html`);
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1, 'unnamed']);
   // The sub-page screen starts with one entry: back pops it, and the page below is still on part 2.
   await page.goBack();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1]);
-  await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
 });
 
 test.describe('outside links', () => {
@@ -152,7 +169,7 @@ test.describe('outside links', () => {
       const outside = nextOutsidePage(context);
       await topFrame(page).getByRole('link', { name: linkName }).click();
       expect(await outside).toBe(expected);
-      await expect(topFrame(page).locator('h1')).toHaveText(titleOf(route));
+      await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(route));
       expect(await stackNames(page)).toEqual([ROUTES.dashboard, route]);
     });
   }
@@ -169,7 +186,7 @@ test.describe('outside links', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections))
       .toContain('Could not launch httpx://nowhere');
-    await expect(topFrame(page).locator('h1')).toHaveText(titleOf(P1));
+    await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
   });
 });
 
@@ -215,13 +232,13 @@ for (const [how, pull] of PULLS) {
     await openQuiet(page);
     await pushRoute(page, P1);
     const frame = topFrame(page);
-    await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+    await expect(frame.locator('h1').first()).toHaveText(titleOf(P1));
     await frame.locator('body').evaluate((b) => b.setAttribute('data-before-pull', ''));
     const box = await visiblePage(page).locator('iframe[data-webview]').boundingBox();
     if (!box) throw new Error('no web view');
     await pull(page, box.x + box.width / 2, box.y + 30, box.y + 260);
     await expect(frame.locator('body[data-before-pull]')).toHaveCount(0);
-    await expect(frame.locator('h1')).toHaveText(titleOf(P1));
+    await expect(frame.locator('h1').first()).toHaveText(titleOf(P1));
     await expect(visiblePage(page).locator('[data-refreshing="false"]')).toBeHidden();
     expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
   });
