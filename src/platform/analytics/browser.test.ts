@@ -7,6 +7,7 @@ describe('browserAnalytics', () => {
     const sdk = browserAnalytics(
       () => ({ projectId: 'local-preview', appId: 'local-preview' }),
       () => t++,
+      async () => undefined,
     );
     await sdk.initializeCore();
     await sdk.initializeCore(); // a second start keeps the one default app

@@ -14,6 +14,7 @@ export const MAX_KEPT_EVENTS = 500;
 export function browserAnalytics(
   loadOptions: () => AnalyticsCoreOptions | undefined,
   now: () => number = Date.now,
+  firstScreenDrawn: () => Promise<void> = afterFirstPaint,
 ): AnalyticsSdk & { readonly events: readonly AnalyticsEvent[] } {
   const events: AnalyticsEvent[] = [];
   return {
@@ -21,6 +22,8 @@ export function browserAnalytics(
     async initializeCore() {
       const options = loadOptions();
       if (!options) throw new Error('No analytics options in the platform resources');
+      // Start-up attaches the root right after this call: let the first screen load first.
+      await firstScreenDrawn();
       const { getApps, initializeApp } = await import('firebase/app');
       if (getApps().length === 0) initializeApp({ ...options });
     },
@@ -46,4 +49,12 @@ export function analyticsOptionsFromBuild(): AnalyticsCoreOptions | undefined {
   for (const [key, value] of Object.entries(parsed))
     if (typeof value === 'string') options[key] = value;
   return options;
+}
+
+/** Resolves once a frame has been drawn, or after a second when the page draws none (hidden). */
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 1000);
+  });
 }
