@@ -33,7 +33,7 @@ const browserGlobals = [
 
 export default tseslint.config(
   {
-    ignores: ['dist/', 'node_modules/', 'apps/*/downloaded_assets/', 'test-results/', '.out/'],
+    ignores: ['dist/', 'node_modules/', 'apps/*/downloaded_assets/', 'test-results/', '.out/', '**/*.tmp.*'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { appDir, contentPlugin } from './scripts/vitePlugins.ts';
+import { appDir, contentPlugin, prerenderPlugin } from './scripts/vitePlugins.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({
-  plugins: [react(), contentPlugin(appDir())],
+  plugins: [react(), contentPlugin(appDir()), prerenderPlugin(appDir())],
   resolve: {
     alias: { 'virtual:app-config': `${appDir()}/app.config.json` },
   },

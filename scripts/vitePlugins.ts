@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 
@@ -106,4 +106,107 @@ export function contentPlugin(app: string): Plugin {
       }
     },
   };
+}
+
+interface PrerenderModule {
+  prerenderFirstScreen(json: unknown, locale: string): { html: string; styles: string };
+  fontCssModulesOf(config: unknown): string[];
+  loadAppConfig(json: unknown): unknown;
+  RTL_LANGUAGES: ReadonlySet<string>;
+}
+
+const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
+
+/**
+ * Production builds paint the first screen from HTML: the initial route rendered at build time
+ * with its critical CSS and the font faces it uses, before any script has run. A device whose
+ * language runs the other way drops it before the first paint (start-up draws the root anyway).
+ */
+export function prerenderPlugin(app: string): Plugin {
+  let active = false;
+  let outDir = 'dist';
+  const fontFiles = new Set<string>();
+  return {
+    name: 'velmora-prerender',
+    apply: 'build',
+    configResolved(config) {
+      active = !process.env.VITEST && !process.env.VELMORA_PRERENDERING;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!active) return html;
+        const { createServer } = await import('vite');
+        process.env.VELMORA_PRERENDERING = '1';
+        const server = await createServer({
+          configFile: resolve('vite.config.ts'),
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+          logLevel: 'error',
+        });
+        try {
+          const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
+          const json: unknown = JSON.parse(readFileSync(join(app, 'app.config.json'), 'utf8'));
+          const displayName = (json as { displayName?: unknown }).displayName;
+          const rtl = typeof displayName === 'string' && ARABIC_SCRIPT.test(displayName);
+          const locale = rtl ? 'ar' : 'en-US';
+          const { html: markup, styles } = module.prerenderFirstScreen(json, locale);
+          const fonts = inlineFontSheets(module.fontCssModulesOf(module.loadAppConfig(json)), fontFiles);
+          const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
+          const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
+          const preload = [...fontFiles]
+            .filter((f) => f.includes('arabic-700-normal') && f.endsWith('.woff2'))
+            .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`)
+            .join('');
+          return html
+            .replace('<html lang="en" dir="ltr">', `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`)
+            .replace('</head>', `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`)
+            .replace('<div id="root"></div>', `<div id="root" data-prerendered>${markup}</div>${prePaint}`);
+        } finally {
+          await server.close();
+          delete process.env.VELMORA_PRERENDERING;
+        }
+      },
+    },
+    closeBundle() {
+      if (!active) return;
+      mkdirSync(join(outDir, 'fonts'), { recursive: true });
+      for (const file of fontFiles) {
+        const source = FONT_FILE_DIRS.map((d) => join(d, file)).find((p) => existsSync(p));
+        if (source) copyFileSync(source, join(outDir, 'fonts', file));
+      }
+    },
+  };
+}
+
+const FONT_FILE_DIRS = ['roboto', 'lato', 'open-sans', 'noto-naskh-arabic'].map((family) =>
+  resolve('node_modules/@fontsource', family, 'files'),
+);
+
+/** Subsets the launch screen declares; other scripts fall back to the system's fonts. */
+const INLINE_SUBSETS = /-(latin|arabic)-\d00-/;
+
+/**
+ * The font style sheets' faces of the inline subsets, woff2 only (every browser that runs the
+ * app reads it), with their files moved under fonts/ (and the files noted).
+ */
+function inlineFontSheets(modules: readonly string[], files: Set<string>): string {
+  const faces = modules
+    .map((module) => readFileSync(resolve('node_modules', module), 'utf8'))
+    .join('\n')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .match(/@font-face\s*{[^}]*}/g) ?? [];
+  return faces
+    .filter((face) => INLINE_SUBSETS.test(face))
+    .map((face) =>
+      face
+        .replace(/,\s*url\(\.\/files\/[^)]+\.woff\)\s*format\('woff'\)/g, '')
+        .replace(/url\(\.\/files\/([^)]+)\)/g, (_match, name: string) => {
+          files.add(name);
+          return `url(fonts/${name})`;
+        })
+        .replace(/\s*\n\s*/g, ''),
+    )
+    .join('');
 }

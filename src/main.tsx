@@ -75,7 +75,11 @@ void runStartup({
     topPageId = () => services.navigator.top.id;
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
-    createRoot(rootElement()).render(<AppRoot services={services} routes={routes} />);
+    const root = rootElement();
+    const app = <AppRoot services={services} routes={routes} />;
+    // A production page already shows the first screen, rendered at build time as the launch
+    // screen; the root replaces it in one commit.
+    createRoot(root).render(app);
   },
 });
 

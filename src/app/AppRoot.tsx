@@ -14,6 +14,11 @@ import { toolkitTextsFor } from './toolkitTexts';
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
+/** The style cache of the root for a direction (the prerender extracts its styles). */
+export function rootStyleCache(direction: 'rtl' | 'ltr') {
+  return direction === 'rtl' ? rtlCache : ltrCache;
+}
+
 /** The application root: app-wide services, theme, direction and the navigator's pages. */
 export function AppRoot({ services, routes }: { services: AppServices; routes: RouteTable }) {
   const { config, locale } = services;
@@ -25,7 +30,7 @@ export function AppRoot({ services, routes }: { services: AppServices; routes: R
   // The root's handlers are attached from here on: the app answers taps.
   useEffect(() => services.platform.marks.mark('velmora:interactive'), [services]);
   return (
-    <CacheProvider value={locale.direction === 'rtl' ? rtlCache : ltrCache}>
+    <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppServicesProvider value={services}>

@@ -7,7 +7,7 @@ export interface AppLocale {
 
 export const ENGLISH_US: AppLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
-const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+export const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Deprecated language subtags and their replacements, from the IANA registry. */
 const DEPRECATED_LANGUAGES: Readonly<Record<string, string>> = {
