@@ -1,18 +1,8 @@
 import type { AssetBundle } from '../assets/assets';
 import { PlatformFailure, type PermissionService } from './ringtone';
-import { SoundInstaller, type Download } from './soundInstaller';
+import { fetchDownload, SoundInstaller } from './soundInstaller';
 
 const UNAVAILABLE = 'A browser has no system sounds: the platform level is unavailable';
-
-const fetchDownload: Download = async (url) => {
-  const response = await fetch(url);
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    contentType: response.headers.get('content-type') ?? undefined,
-    bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
-};
 
 /** The browser's setter: downloads and copies work, but there is no system to register a sound with. */
 export function browserRingtoneSetter(assets: AssetBundle): SoundInstaller {

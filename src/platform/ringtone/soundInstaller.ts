@@ -40,6 +40,17 @@ export interface DownloadReply {
 
 export type Download = (url: string) => Promise<DownloadReply>;
 
+/** Downloads with `fetch` (browsers and Node alike). */
+export const fetchDownload: Download = async (url) => {
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    contentType: response.headers.get('content-type') ?? undefined,
+    bytes: async () => new Uint8Array(await response.arrayBuffer()),
+  };
+};
+
 export interface SoundInstallerDeps {
   readonly platformLevel: () => Promise<number>;
   readonly assets: AssetBundle;

@@ -5,8 +5,8 @@ import { recordingLogs } from '../../../lib/log';
 import type { AssetBundle } from '../../../platform/assets/assets';
 import { PlatformFailure, type RingtoneSetter } from '../../../platform/ringtone/ringtone';
 import {
+  fetchDownload,
   SoundInstaller,
-  type Download,
   type SoundFile,
 } from '../../../platform/ringtone/soundInstaller';
 import type { QueueItem } from '../trackModel';
@@ -31,16 +31,6 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-const nodeDownload: Download = async (url) => {
-  const response = await fetch(url);
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    contentType: response.headers.get('content-type') ?? undefined,
-    bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
-};
-
 const track = (id: string): QueueItem => ({ id, title: id, album: '', artist: '' });
 
 /** A device of the given API level whose registrar keeps what it was given. */
@@ -58,7 +48,7 @@ function device(level = 30, { registers = true } = {}) {
   const setter = new SoundInstaller({
     platformLevel: async () => level,
     assets,
-    download: nodeDownload,
+    download: fetchDownload,
     registrar: {
       register: async (file) => {
         registered.push(file);
