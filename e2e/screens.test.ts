@@ -20,6 +20,7 @@ type SearchHandle = {
   results: {
     showResults(entries: { activity: unknown }[], loading: boolean): void;
     showError(): void;
+    reset(): void;
   };
 };
 
@@ -42,7 +43,7 @@ async function recordChain(page: Page): Promise<() => Promise<string[]>> {
 /** Runs a command on the search of the page on top (no control opens search in this build). */
 async function topSearch(
   page: Page,
-  command: 'open' | 'close' | 'results' | 'empty' | 'error',
+  command: 'open' | 'close' | 'results' | 'empty' | 'error' | 'idle',
 ): Promise<void> {
   await page.evaluate((cmd) => {
     const { services } = (window as unknown as { __velmora: Hooks }).__velmora;
@@ -54,6 +55,7 @@ async function topSearch(
     if (!search) throw new Error('No search on the top page');
     if (cmd === 'open' || cmd === 'close') search.mode.add(cmd);
     else if (cmd === 'error') search.results.showError();
+    else if (cmd === 'idle') search.results.reset();
     else {
       const entries =
         cmd === 'empty'
@@ -297,6 +299,12 @@ test.describe('screenshots', () => {
         await openQuiet(page);
         await page.evaluate(() => document.fonts.ready);
         await shot('dashboard');
+        await topSearch(page, 'open');
+        await topSearch(page, 'results');
+        await page.waitForTimeout(400);
+        await shot('dashboard-search');
+        await topSearch(page, 'close');
+        await topSearch(page, 'idle');
         await visiblePage(page).locator('[data-leading="drawer"]').click();
         await page.locator('[data-drawer]').waitFor();
         await page.waitForTimeout(400);

@@ -83,7 +83,8 @@ function ResultList({
   const { velmora } = useTheme();
   const dashboard = variant === 'dashboard';
   let lead: React.ReactNode;
-  if (dashboard) lead = loading ? <LinearProgress data-search-progress sx={{ height: 1 }} /> : null;
+  if (dashboard)
+    lead = loading ? <LinearProgress data-search-progress sx={{ height: '1px' }} /> : null;
   else lead = loading ? <LinearProgress data-search-progress /> : <Box sx={{ height: 4 }} />;
   return (
     <Box
