@@ -100,3 +100,34 @@ test('a report with a text hint carries the activity tag', async ({ page }) => {
   expect(withMessage(events, 'hinted by text')?.tags?.activity).toBe('Audio player page');
   expect(withMessage(events, 'hinted by map')?.tags?.activity).toBeUndefined();
 });
+
+test('analytics starts after the first screen, records screen views and stays on this machine', async ({
+  page,
+}) => {
+  const hosts = new Set<string>();
+  page.on('request', (request) => hosts.add(new URL(request.url()).hostname));
+  await openApp(page);
+  await openThroughChain(page, ROUTES.pages[3]);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[3]);
+  const views = () =>
+    page.evaluate(() => {
+      const hooks = (
+        window as unknown as {
+          __velmora: {
+            services: {
+              platform: { analytics: { events: { params: { screen_name: string } }[] } };
+            };
+          };
+        }
+      ).__velmora;
+      return hooks.services.platform.analytics.events.map((e) => e.params.screen_name);
+    });
+  // Navigations before the core has started are not seen; once it has, each one is.
+  await expect(async () => {
+    await openThroughChain(page, ROUTES.pages[4]);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[4]);
+    await page.goBack();
+    expect(await views()).toContain(ROUTES.pages[4]);
+  }).toPass();
+  expect([...hosts].filter((h) => h !== '127.0.0.1')).toEqual([]);
+});
