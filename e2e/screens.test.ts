@@ -285,6 +285,22 @@ test.describe('frame', () => {
   });
 });
 
+test("the dashboard's results: a 1-pixel progress bar, then rows of 80 below the header", async ({
+  page,
+}) => {
+  await openQuiet(page);
+  await topSearch(page, 'open');
+  await topSearch(page, 'results');
+  const progress = visiblePage(page).locator('[data-search-progress]');
+  await expect(progress).toBeVisible();
+  expect((await progress.boundingBox())?.height).toBeCloseTo(1, 0);
+  const rows = visiblePage(page).locator('[data-search-row]');
+  await expect(rows).toHaveCount(5);
+  const boxes = await rows.evaluateAll((list) => list.map((r) => r.getBoundingClientRect().height));
+  expect(boxes).toEqual([80, 80, 80, 80, 80]);
+  expect((await rows.first().boundingBox())?.y).toBeGreaterThanOrEqual(56);
+});
+
 test.describe('screenshots', () => {
   for (const { name, width, height } of [
     { name: 'phone', width: 412, height: 915 },
