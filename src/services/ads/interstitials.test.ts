@@ -150,6 +150,19 @@ describe('InterstitialController showing', () => {
     expect(t.unit('A')?.isLoaded).toBe(true);
   });
 
+  it('loads the unit again even when the held navigation fails', async () => {
+    const t = setup(['A']);
+    const resume = () => {
+      throw new Error('push failed');
+    };
+    await t.controller.intercept(pageConfig(), resume);
+    t.clock.advance(0);
+    expect(() => t.network.closeInterstitial()).toThrow('push failed');
+    t.clock.advance(100);
+    expect(t.unit('A')).toMatchObject({ isLoaded: true });
+    expect(t.network.stats.disposed).toBe(1);
+  });
+
   it('resumes the navigation when the ad fails to show', async () => {
     const t = setup(['A'], { showFails: true });
     const d = await t.decide();

@@ -65,10 +65,14 @@ export class InterstitialUnit {
 
   private onGone(ad: InterstitialAd): void {
     const controller = this.attached();
-    controller.resumePending();
-    controller.environment.sdk.dispose(ad);
-    if (this.loadedAd === ad) this.loadedAd = undefined;
-    this.load();
+    try {
+      controller.resumePending();
+    } finally {
+      // Even when the held navigation fails, the unit must not stay without an ad.
+      controller.environment.sdk.dispose(ad);
+      if (this.loadedAd === ad) this.loadedAd = undefined;
+      this.load();
+    }
   }
 
   private attached(): InterstitialController {
