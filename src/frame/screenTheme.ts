@@ -2,8 +2,8 @@ import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/context';
 import { toolkitTextsFor } from '../app/toolkitTexts';
-import type { ActivityConfig } from '../config/types';
-import { activityThemeOf, drawerThemeOf, toMuiTheme, type DerivedTheme } from '../config/theme';
+import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
+import { appThemeOf, deriveActivityTheme, drawerThemeOf, toMuiTheme, type DerivedTheme } from '../config/theme';
 
 // Stacked screens of one activity share their MUI theme (one per derived theme and direction).
 const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
@@ -23,11 +23,25 @@ function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: s
   return theme;
 }
 
+// Kinds pass copies of their config (another action list); the copies share the theme record.
+const activityThemes = new WeakMap<ThemeConfig, DerivedTheme>();
+
+function screenThemeOf(app: AppConfig, config: ActivityConfig): DerivedTheme {
+  const own = config.theme;
+  if (own === undefined) return appThemeOf(app);
+  let derived = activityThemes.get(own);
+  if (!derived) {
+    derived = deriveActivityTheme(appThemeOf(app), own);
+    activityThemes.set(own, derived);
+  }
+  return derived;
+}
+
 /** The MUI theme of an activity's screen: its own theme over the app theme. */
 export function useScreenTheme(config: ActivityConfig): Theme {
   const { config: app, locale } = useAppServices();
   return useMemo(
-    () => muiThemeOf(activityThemeOf(app, config), locale.direction, locale.language),
+    () => muiThemeOf(screenThemeOf(app, config), locale.direction, locale.language),
     [app, config, locale],
   );
 }
