@@ -6,7 +6,7 @@ import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
 import { runStartup } from './app/startup';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
-import { screenBuilders } from './activities/screenBuilders';
+import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { loadAppConfig } from './config/loadAppConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -80,6 +80,7 @@ void runStartup({
     // A production page already shows the first screen, rendered at build time as the launch
     // screen; the root replaces it in one commit.
     createRoot(root).render(app);
+    platform.clock.setTimeout(preloadScreens, 0);
   },
 });
 

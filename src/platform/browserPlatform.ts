@@ -4,7 +4,8 @@ import { analyticsOptionsFromBuild, browserAnalytics } from './analytics/browser
 import { browserAssets, browserTempFiles } from './assets/browser';
 import { browserCampaignFrame } from './campaignFrame/browser';
 import { browserClock } from './clock/browser';
-import { browserCrashSdk } from './crash/browser';
+import { windowErrorTrap } from './crash/browserTrap';
+import { deferredCrashSdk } from './crash/deferred';
 import { browserDeviceInfo } from './device/browser';
 import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
@@ -42,7 +43,12 @@ export function createBrowserPlatform(logs: Logs): Platform {
     media: new MediaSessionService(logs.debug),
     createPlayerEngine: () => new HtmlAudioEngine(assets),
     ads: browserTestAds(browserClock, preferences),
-    crash: browserCrashSdk,
+    // The SDK's code is not needed to draw the first screen: it loads beside it.
+    crash: deferredCrashSdk(
+      () => import('./crash/browser').then((m) => m.browserCrashSdk),
+      windowErrorTrap,
+      (error) => logs.diagnostic.write(`Crash reporting could not load: ${String(error)}`),
+    ),
     analytics: browserAnalytics(analyticsOptionsFromBuild),
     ringtone: browserRingtoneSetter(assets),
     permissions: browserPermissions,
