@@ -172,6 +172,21 @@ test.describe('navigation drawer', () => {
     expect(await stackNames(page)).toEqual([ROUTES.dashboard, 'popup:drawer']);
   });
 
+  test('opens by a swipe from the left edge in left-to-right layouts', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'en-US', hasTouch: true });
+    const page = await context.newPage();
+    await openQuiet(page);
+    // A swipe from the right edge does nothing here.
+    await swipe(page, 408, 150);
+    await expect(page.locator('[data-drawer]')).toHaveCount(0);
+    await swipe(page, 4, 300);
+    await expect(page.locator('[data-drawer]')).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await page.locator('[data-drawer]').boundingBox())?.x ?? -1))
+      .toBe(0);
+    await context.close();
+  });
+
   test('keeps its list offset after closing and reopening', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 600 });
     await openQuiet(page);
