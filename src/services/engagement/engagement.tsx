@@ -10,8 +10,7 @@ import {
 } from './gamification/gamificationClient';
 import { RateDialogRequests } from './rate/rateDialogRequests';
 import { createRatePrompt, type RatePrompt, type RatePromptPorts } from './rate/ratePrompt';
-import { createCampaignOverlay } from './ui/CampaignOverlay';
-import { RateDialogHost } from './ui/RateDialog';
+import { deferredComponent } from '../../app/deferredComponent';
 
 export interface EngagementParts {
   readonly config: AppConfig;
@@ -61,19 +60,26 @@ export function startEngagement(parts: EngagementParts): Engagement {
       .catch((error: unknown) => logs.diagnostic.write(`Rate prompt: ${errorText(error)}`));
   };
 
+  // The overlay and the dialogs draw nothing until there is something to show: their code
+  // loads beside the first screen.
+  const overlay = deferredComponent(() =>
+    import('./ui/CampaignOverlay').then((m) =>
+      m.createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
+    ),
+  );
+  const dialogs = deferredComponent(() =>
+    import('./ui/RateDialog').then(
+      (m) =>
+        function EngagementDialogs() {
+          return <m.RateDialogHost requests={requests} />;
+        },
+    ),
+  );
+  overlay.preload();
+  dialogs.preload();
   return {
     ratePrompt,
     gamification,
-    slots: {
-      campaignOverlay: createCampaignOverlay(
-        gamification,
-        platform.campaignFrames,
-        logs.diagnostic,
-      ),
-      afterBuild,
-      appOverlay: function EngagementDialogs() {
-        return <RateDialogHost requests={requests} />;
-      },
-    },
+    slots: { campaignOverlay: overlay.Component, afterBuild, appOverlay: dialogs.Component },
   };
 }
