@@ -1,8 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import type { AudioPlaylist } from '../src/config/types';
 import { ROUTES, openApp, openThroughChain, visiblePage } from './support/app';
 
-const FIRST = { title: 'سقي النباتات في أيام الصيف', performer: 'م. سارة الخطيب' };
-const SECOND = { title: 'تسميد التربة في المنزل', performer: 'أبو خالد المزارع' };
+/** The sample player's tracks as configured. */
+function sampleTracks(): { title: string; performer: string }[] {
+  const config = JSON.parse(readFileSync('apps/sample/app.config.json', 'utf8')) as {
+    activities: { config: { route: string; playlist?: AudioPlaylist } }[];
+  };
+  const player = config.activities.find((a) => a.config.route === ROUTES.audioPlayer);
+  const tracks = player?.config.playlist?.tracks ?? [];
+  return tracks.map((t) => ({ title: t.metadata.title, performer: t.metadata.subtitle }));
+}
+
+const [FIRST, SECOND] = sampleTracks() as [
+  { title: string; performer: string },
+  { title: string; performer: string },
+];
 
 /** The player screen's parts, found within the visible page. */
 function player(page: Page) {
