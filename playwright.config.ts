@@ -20,7 +20,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/serve-e2e.ts',
-    url: 'http://127.0.0.1:4173/',
+    // The last app that scripts/serve-e2e.ts serves: both are up once it answers.
+    url: 'http://127.0.0.1:4174/',
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'pipe',
