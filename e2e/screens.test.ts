@@ -45,6 +45,13 @@ async function topSearch(
   page: Page,
   command: 'open' | 'close' | 'results' | 'empty' | 'error' | 'idle',
 ): Promise<void> {
+  // A screen's code may still be arriving: its search exists once it has drawn.
+  await page.waitForFunction(() => {
+    const { services } = (window as unknown as { __velmora: Hooks }).__velmora;
+    const top = services.navigator.entries.filter((e) => e.kind !== 'popup').at(-1);
+    const registry = services.extras.get('search') as { forEntry(id: number): unknown };
+    return Boolean(top && registry.forEntry(top.id));
+  });
   await page.evaluate((cmd) => {
     const { services } = (window as unknown as { __velmora: Hooks }).__velmora;
     const top = services.navigator.entries.filter((e) => e.kind !== 'popup').at(-1);

@@ -7,6 +7,7 @@ import { buildRouteTable } from './app/routeTable';
 import { runStartup } from './app/startup';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
+import { preloadFrameParts } from './frame/deferredParts';
 import { loadAppConfig } from './config/loadAppConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -80,7 +81,10 @@ void runStartup({
     // A production page already shows the first screen, rendered at build time as the launch
     // screen; the root replaces it in one commit.
     createRoot(root).render(app);
-    platform.clock.setTimeout(preloadScreens, 0);
+    platform.clock.setTimeout(() => {
+      preloadFrameParts();
+      preloadScreens();
+    }, 0);
   },
 });
 

@@ -1,9 +1,8 @@
+import { DeferredSearchOverlay, DeferredSearchResultsPanel } from './deferredParts';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { SearchOverlay } from '../activities/dashboard/search/SearchOverlay';
-import { SearchResultsPanel } from '../activities/dashboard/search/SearchResultsPanel';
 import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
 import { useScreenSearch } from '../activities/dashboard/search/useScreenSearch';
 import { useAppServices } from '../app/context';
@@ -55,7 +54,7 @@ function FixedAppBar({ config, search }: { config: ActivityConfig; search: Scree
       >
         <FrameToolbar config={config} />
       </AppBar>
-      <SearchOverlay
+      <DeferredSearchOverlay
         mode={search.mode}
         height={TOOLBAR_HEIGHT}
         top={TOP_INSET}
@@ -72,7 +71,7 @@ function FrameBody({ search, children }: { search: ScreenSearch; children: React
       <CrossFade
         showSecond={showResults}
         first={children}
-        second={<SearchResultsPanel search={search} variant="frame" />}
+        second={<DeferredSearchResultsPanel search={search} variant="frame" />}
       />
     </Box>
   );

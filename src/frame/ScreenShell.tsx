@@ -6,7 +6,7 @@ import { useAppServices } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
-import { DrawerHost } from './DrawerHost';
+import { DeferredDrawerHost } from './deferredParts';
 import { FramePartsProvider } from './frameContext';
 import { IconFonts } from './IconFonts';
 import { useScreenTheme } from './screenTheme';
@@ -69,7 +69,7 @@ export function ScreenShell({
               <Banner config={config} />
             </Box>
           ) : null}
-          {withDrawer ? <DrawerHost open={drawerOpen} setOpen={setDrawerOpen} /> : null}
+          {withDrawer ? <DeferredDrawerHost open={drawerOpen} setOpen={setDrawerOpen} /> : null}
         </Box>
       </FramePartsProvider>
     </ThemeProvider>

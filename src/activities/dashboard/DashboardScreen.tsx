@@ -1,3 +1,4 @@
+import { DeferredSearchOverlay, DeferredSearchResultsPanel } from '../../frame/deferredParts';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
@@ -14,8 +15,6 @@ import { TOP_INSET } from '../../frame/insets';
 import { ScreenShell } from '../../frame/ScreenShell';
 import { BuildErrorBoundary } from './BuildErrorBoundary';
 import { DASHBOARD_SCROLL_KEY, scrollingBarState, scrollMemoryOf } from './dashboardScroll';
-import { SearchOverlay } from './search/SearchOverlay';
-import { SearchResultsPanel } from './search/SearchResultsPanel';
 import type { ScreenSearch } from './search/screenSearch';
 import { useScreenSearch } from './search/useScreenSearch';
 import { TileGrid } from './TileGrid';
@@ -82,7 +81,7 @@ function Dashboard({ config }: { config: DashboardConfig }) {
           showSecond={showResults}
           minHeight={`calc(100% - ${TOP_INSET} - ${TOOLBAR_HEIGHT}px)`}
           first={<TileGrid tiles={tiles} columns={config.columns} />}
-          second={<SearchResultsPanel search={search} variant="dashboard" />}
+          second={<DeferredSearchResultsPanel search={search} variant="dashboard" />}
         />
       </Box>
     </ScreenShell>
@@ -115,7 +114,7 @@ function DashboardAppBar({
       >
         <FrameToolbar config={config} opacity={bar.opacity} />
       </AppBar>
-      <SearchOverlay
+      <DeferredSearchOverlay
         mode={search.mode}
         height={TOOLBAR_HEIGHT}
         top={TOP_INSET}
