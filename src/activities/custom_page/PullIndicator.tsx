@@ -40,6 +40,8 @@ export function PullIndicator({ pull }: { pull: PullToRefreshController }) {
         variant={state.refreshing ? 'indeterminate' : 'determinate'}
         value={state.refreshing ? undefined : state.progress * 80}
         aria-hidden
+        // The arc follows the finger, without easing behind it.
+        sx={{ '& .MuiCircularProgress-circle': { transition: state.refreshing ? undefined : 'none' } }}
       />
     </Box>
   );

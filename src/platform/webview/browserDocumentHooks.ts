@@ -192,6 +192,11 @@ function hookPull(win: Window, pull: PullToRefreshController): () => void {
         return;
       }
       pulling = true;
+      // A mouse pull is no text selection.
+      if (start.mouse) {
+        doc.getSelection()?.removeAllRanges();
+        doc.documentElement.style.setProperty('user-select', 'none');
+      }
     }
     if (event.cancelable) event.preventDefault();
     pull.drag(dy);
@@ -200,6 +205,7 @@ function hookPull(win: Window, pull: PullToRefreshController): () => void {
     if (pulling) {
       pull.release();
       suppressClick = start?.mouse ?? false;
+      doc.documentElement.style.removeProperty('user-select');
     }
     start = undefined;
     pulling = false;
