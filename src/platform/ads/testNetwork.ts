@@ -1,5 +1,6 @@
 import type { Clock } from '../../lib/clock';
 import type { Preferences } from '../preferences/preferences';
+import { createTestConsent } from './testConsent';
 import type {
   AdapterStatus,
   AdError,
@@ -10,11 +11,8 @@ import type {
   BannerCallbacks,
   BannerHost,
   BannerSize,
-  ConsentApi,
-  ConsentForm,
   ConsentStatus,
   FullScreenCallbacks,
-  HostChannel,
   InterstitialAd,
   InterstitialLoadCallbacks,
 } from './ads';
@@ -66,11 +64,6 @@ export interface TestAdRenderer {
 }
 
 export const TEST_ADAPTER = 'com.velmora.testads.TestAdapter';
-export const CONSENT_CHANNEL = 'ump_outdate';
-export const DELETE_TC_STRING = 'deleteTCString';
-/** Consent strings are kept under keys with this prefix. */
-export const TC_KEY_PREFIX = 'IABTCF_';
-export const TC_STRING_KEY = 'IABTCF_TCString';
 
 const NO_FILL: AdError = { code: 3, message: 'No fill (test ad network)' };
 const responseInfo: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
@@ -249,52 +242,15 @@ export function createTestAdNetwork(deps: {
     },
   };
 
-  const storedConsent = () => preferences.getString(TC_STRING_KEY) !== undefined;
-  const status = (): ConsentStatus =>
-    storedConsent() ? 'obtained' : (knobs().consentStatus ?? 'notRequired');
-
-  const form: ConsentForm = {
-    show(onDismissed) {
+  const { consent, host } = createTestConsent({
+    clock,
+    preferences,
+    knobs,
+    showForm: (choose) => {
       stats.consentFormsShown++;
-      renderer.showConsentForm((consented) => {
-        // A stand-in consent string: which purposes were granted, and when.
-        preferences.setString(TC_STRING_KEY, `TEST.${consented ? 'ALL' : 'NONE'}.${clock.now()}`);
-        preferences.setInt(`${TC_KEY_PREFIX}gdprApplies`, 1);
-        onDismissed(undefined);
-      });
+      renderer.showConsentForm(choose);
     },
-  };
-
-  const consent: ConsentApi = {
-    requestInfoUpdate(onSuccess, onFailure) {
-      later(0, () =>
-        knobs().consentUpdateFails
-          ? onFailure({ code: 2, message: 'Consent information update failed (test)' })
-          : onSuccess(),
-      );
-    },
-    isFormAvailable: async () => knobs().consentFormAvailable ?? status() === 'required',
-    loadForm(onLoaded, onFailure) {
-      later(0, () =>
-        knobs().consentFormLoadFails
-          ? onFailure({ code: 4, message: 'Consent form failed to load (test)' })
-          : onLoaded(form),
-      );
-    },
-    status: async () => status(),
-  };
-
-  const host: HostChannel = {
-    async invoke(channel, method) {
-      if (channel !== CONSENT_CHANNEL || method !== DELETE_TC_STRING) {
-        throw new Error(`No host method "${method}" on channel "${channel}"`);
-      }
-      for (const key of preferences.keys()) {
-        if (key.startsWith(TC_KEY_PREFIX)) preferences.remove(key);
-      }
-      return true;
-    },
-  };
+  });
 
   return {
     sdk,

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationChain } from '../../app/navigationChain';
 import { flushMicrotasks } from '../../lib/clock';
-import { TC_STRING_KEY, type TestAdKnobs } from '../../platform/ads/testNetwork';
+import { TC_STRING_KEY } from '../../platform/ads/testConsent';
+import type { TestAdKnobs } from '../../platform/ads/testNetwork';
 import { AD_SETUP_HINT_KEY, runAdSetup, runConsentFlow } from './adSetup';
 import type { AppConfig } from '../../config/types';
 import { appConfig, FakeHttp, FakeLifecycle, testAds } from './testSupport';
