@@ -1,21 +1,41 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
+export interface DeferredComponent<P extends object> {
+  /** Draws nothing until the code is there, then the component itself. */
+  readonly Component: ComponentType<P>;
+  /** Starts loading the code, if not yet started. */
+  preload(): void;
+  /** Resolves once the code is there (then `Component` draws it at once). */
+  load(): Promise<void>;
+}
+
 /**
- * A component whose code loads on first use (or earlier, from `preload`), drawing nothing until
- * it is there: keeps what the first screen does not need out of its script.
+ * A component whose code loads on first use (or earlier, from `preload`): keeps what the first
+ * screen does not need out of its script.
  */
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { Component: ComponentType<P>; preload: () => void } {
+): DeferredComponent<P> {
   let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetch = () => (pending ??= load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  const fetch = () =>
+    (pending ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   const Lazy = lazy(fetch);
   function Component(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return { Component, preload: () => void fetch().catch(() => undefined) };
+  return {
+    Component,
+    preload: () => void fetch().catch(() => undefined),
+    load: () => fetch().then(() => undefined),
+  };
 }

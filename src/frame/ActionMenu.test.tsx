@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../app/context';
 import { createAppServices } from '../app/createServices';
 import { NavigationChain } from '../app/navigationChain';
@@ -12,10 +12,19 @@ import { recordingLogs } from '../lib/log';
 import { MemoryHistory } from '../platform/history/history';
 import type { Platform } from '../platform/platform';
 import { BarActions } from './BarActions';
+import { loadFrameParts } from './deferredParts';
+
+// The frame's menus, drawer and search load beside the first screen; draw them at once here.
+beforeAll(loadFrameParts);
 
 afterEach(cleanup);
 
-const icon: IconRef = { codePoint: 58537, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false };
+const icon: IconRef = {
+  codePoint: 58537,
+  fontFamily: 'MaterialIcons',
+  fontPackage: '',
+  matchTextDirection: false,
+};
 const plain = (id: string): AppBarAction => ({ id, label: id, icon, onSelected: () => undefined });
 
 function mount(actions: AppBarAction[]) {

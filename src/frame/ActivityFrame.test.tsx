@@ -1,11 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appConfig, pageConfig } from '../app/testing/configFixtures';
 import type { ActivityConfig, AppBarAction, IconRef } from '../config/types';
 import { flushMicrotasks } from '../lib/clock';
 import { ActivityFrame } from './ActivityFrame';
 import { renderScreen } from './testing/frameHarness';
+import { loadFrameParts } from './deferredParts';
+
+// The frame's menus, drawer and search load beside the first screen; draw them at once here.
+beforeAll(loadFrameParts);
 
 afterEach(cleanup);
 

@@ -10,12 +10,22 @@ const searchResults = deferredComponent(() =>
   import('../activities/dashboard/search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
 );
 
+const overflowMenu = deferredComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
+const actionMenu = deferredComponent(() => import('./ActionMenu').then((m) => m.ActionMenu));
+
+export const DeferredOverflowMenu = overflowMenu.Component;
+export const DeferredActionMenu = actionMenu.Component;
 export const DeferredDrawerHost = drawer.Component;
 export const DeferredSearchOverlay = searchOverlay.Component;
 export const DeferredSearchResultsPanel = searchResults.Component;
 
+const parts = [drawer, overflowMenu, actionMenu, searchOverlay, searchResults];
+
+/** Resolves once every part's code is there (tests draw them at once after it). */
+export function loadFrameParts(): Promise<void> {
+  return Promise.all(parts.map((part) => part.load())).then(() => undefined);
+}
+
 export function preloadFrameParts(): void {
-  drawer.preload();
-  searchOverlay.preload();
-  searchResults.preload();
+  for (const part of parts) part.preload();
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppServicesProvider, PageContextProvider } from '../../app/context';
 import { createAppServices } from '../../app/createServices';
 import { NavigationChain } from '../../app/navigationChain';
@@ -13,6 +13,10 @@ import { PlayerScreen } from './PlayerScreen';
 import { recordingLogs } from '../../lib/log';
 import type { StateHolder } from '../../lib/stateHolder';
 import { playerHarness } from './testing/playerHarness';
+import { loadFrameParts } from '../../frame/deferredParts';
+
+// The frame's menus, drawer and search load beside the first screen; draw them at once here.
+beforeAll(loadFrameParts);
 
 afterEach(cleanup);
 
@@ -152,7 +156,8 @@ describe('PlayerScreen', () => {
     });
     expect(t.services.tracker.activeRoute).toBe(ROUTE);
     // The controller is the tracker's only listener here: closing it leaves none behind.
-    const trackerHolder = (t.services.tracker as unknown as { holder: StateHolder<unknown> }).holder;
+    const trackerHolder = (t.services.tracker as unknown as { holder: StateHolder<unknown> })
+      .holder;
     expect(trackerHolder.observed).toBe(true);
     t.view.unmount();
     expect(trackerHolder.observed).toBe(false);
