@@ -38,6 +38,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
   readonly settings: AdControlSettings;
   readonly interstitials: T;
   private remoteEnabled = true;
+  private intervalFromService = false;
   private launchPending = true;
   private returnedFromBackground = false;
   private inBackground = false;
@@ -66,6 +67,11 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
   /** Whether interstitials may be shown now. */
   adsAllowed(): boolean {
     return this.settings.enabled ? this.remoteEnabled : true;
+  }
+
+  /** Whether a reply has set the interstitial interval (the set-up's default must not replace it). */
+  get hasServiceInterval(): boolean {
+    return this.intervalFromService;
   }
 
   /** Whether a re-ping is scheduled (at most one ever is). */
@@ -175,6 +181,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
     const delay = field('interstitialDelay');
     if (delay !== null && delay !== undefined) {
       this.interstitials.minShowInterval = integer(delay, 'interstitialDelay');
+      this.intervalFromService = true;
     }
     const min = field('splashDelayMin');
     const max = field('splashDelayMax');

@@ -80,6 +80,13 @@ describe('runAdSetup', () => {
     expect(t.http.urls('/v3/ping/')).toHaveLength(1);
   });
 
+  it('keeps an interval the first ping set before the units are registered', async () => {
+    const t = setup();
+    t.http.reply = () => ({ status: 200, body: '{"interstitialDelay":60000}' });
+    const ads = await t.run();
+    expect(ads.controller.minShowInterval).toBe(60_000);
+  });
+
   it('leaves the controller out of the chain without interstitial units', async () => {
     const t = setup();
     const ads = await t.run(appConfig({ interstitialUnits: [] }));

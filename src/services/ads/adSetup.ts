@@ -80,7 +80,8 @@ export async function runAdSetup(config: AppConfig, deps: AdSetupDeps): Promise<
       const units = config.interstitialUnits.map((u) => new InterstitialUnit(u.adUnitId));
       controller.units.push(...units);
       deps.chain.add(controller);
-      controller.minShowInterval = DEFAULT_MIN_SHOW_INTERVAL_MS;
+      // The first ping may have answered already: its interval wins over the default.
+      if (!adControl.hasServiceInterval) controller.minShowInterval = DEFAULT_MIN_SHOW_INTERVAL_MS;
       for (const unit of units) {
         unit.controller = controller;
         unit.load();
