@@ -10,19 +10,27 @@ import { browserDeviceInfo } from './device/browser';
 import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
-import { MediaSessionService } from './media/browser';
+import { deferredMediaService, deferredWebViews } from './deferredPorts';
 import type { Platform } from './platform';
 import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
 import { browserDocument, browserLifecycle, browserLocales, browserOrientation } from './system/browser';
-import { browserWebViews } from './webview/browser';
 import { browserBackgroundWorker } from './worker/browser';
 
 /** The browser's implementations of every port. */
 export function createBrowserPlatform(logs: Logs): Platform {
   const preferences = browserPreferences(logs.diagnostic);
   const assets = browserAssets();
+  // Only pages and the player use these: their code loads beside the first screen.
+  const webViews = deferredWebViews(() =>
+    import('./webview/browser').then((m) => m.browserWebViews(assets)),
+  );
+  const media = deferredMediaService(() =>
+    import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
+  );
+  webViews.preload();
+  media.preload();
   return {
     clock: browserClock,
     preferences,
@@ -37,10 +45,10 @@ export function createBrowserPlatform(logs: Logs): Platform {
     tempFiles: browserTempFiles(),
     worker: browserBackgroundWorker,
     history: browserHistory(),
-    webViews: browserWebViews(assets),
+    webViews,
     campaignFrames: browserCampaignFrame,
     marks: { mark: (name) => void performance.mark(name) },
-    media: new MediaSessionService(logs.debug),
+    media,
     createPlayerEngine: () => new HtmlAudioEngine(assets),
     ads: browserTestAds(browserClock, preferences),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
