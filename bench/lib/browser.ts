@@ -52,6 +52,8 @@ export async function openSession(browser: Browser, locale = 'ar-EG'): Promise<S
     locale,
   });
   await context.addInitScript(PAINT_PROBE);
+  // The test ad network fills no interstitial: an ad holding a navigation is not what is timed.
+  await context.addInitScript('window.__velmoraTestAds = { interstitialFill: false };');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
