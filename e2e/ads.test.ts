@@ -55,7 +55,13 @@ test('an interstitial holds the navigation until closed, and its signed report i
   await expect(interstitial(page)).toBeVisible();
   await expect(interstitial(page)).toContainText('Test ad');
   expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
-  await expect.poll(() => reports).toEqual([200]);
+  try {
+    await expect.poll(() => reports).toEqual([200]);
+  } catch (error) {
+    // The page's console tells whether the report was built and sent.
+    await test.info().attach('console', { body: lines.join('\n') });
+    throw error;
+  }
   expect(
     lines.some((l) =>
       /^Report url -> .*\/v3\/event\/\?_v=3&a=3f9a1c7e&n=admob&e=i&t=\d+&_s=[a-z0-9_-]{27}$/.test(
