@@ -42,6 +42,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
   private launchPending = true;
   private returnedFromBackground = false;
   private inBackground = false;
+  private disposed = false;
   private repingTimer: TimerHandle | undefined;
   private readonly splash = new Subject<number>();
   private readonly stopLifecycle: () => void;
@@ -81,6 +82,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
 
   /** Fetches the policy and applies it field by field; always schedules the next ping. */
   async ping(): Promise<void> {
+    if (!this.settings.enabled || this.disposed) return;
     try {
       const query = queryString([
         ['_v', PROTOCOL_VERSION],
@@ -135,6 +137,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
 
   /** Stops listening to the lifecycle and cancels the pending ping. */
   dispose(): void {
+    this.disposed = true;
     this.stopLifecycle();
     this.cancelPing();
     this.splash.complete();
@@ -154,7 +157,7 @@ export class AdControlClient<T extends InterstitialPacing = InterstitialPacing> 
   private schedulePing(): void {
     this.cancelPing();
     // A ping that was in flight when the app went to the background must not ping from there.
-    if (this.inBackground) return;
+    if (this.inBackground || this.disposed) return;
     this.repingTimer = this.deps.clock.setTimeout(() => {
       this.repingTimer = undefined;
       void this.ping();
