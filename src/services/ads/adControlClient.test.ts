@@ -245,6 +245,7 @@ describe('AdControlClient re-ping and background', () => {
     lifecycle.fire('paused');
     lifecycle.fire('resumed');
     await client.reportImpression();
+    await client.ping();
     await clock.advanceAsync(3 * REPING_MS, REPING_MS);
     expect(http.requests).toEqual([]);
     expect(lines.console).toEqual([]);
