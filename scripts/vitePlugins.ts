@@ -109,7 +109,7 @@ export function contentPlugin(app: string): Plugin {
 }
 
 interface PrerenderModule {
-  prerenderFirstScreen(json: unknown, locale: string): { html: string; styles: string };
+  prerenderFirstScreen(json: unknown, locale: string): Promise<{ html: string; styles: string }>;
   fontCssModulesOf(config: unknown): string[];
   loadAppConfig(json: unknown): unknown;
   RTL_LANGUAGES: ReadonlySet<string>;
@@ -151,7 +151,7 @@ export function prerenderPlugin(app: string): Plugin {
           const displayName = (json as { displayName?: unknown }).displayName;
           const rtl = typeof displayName === 'string' && ARABIC_SCRIPT.test(displayName);
           const locale = rtl ? 'ar' : 'en-US';
-          const { html: markup, styles } = module.prerenderFirstScreen(json, locale);
+          const { html: markup, styles } = await module.prerenderFirstScreen(json, locale);
           const fonts = inlineFontSheets(module.fontCssModulesOf(module.loadAppConfig(json)), fontFiles);
           const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
           const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
@@ -159,6 +159,18 @@ export function prerenderPlugin(app: string): Plugin {
             .filter((f) => f.includes('arabic-700-normal') && f.endsWith('.woff2'))
             .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`)
             .join('');
+          // The entry is fetched at once but runs once the launch screen's pictures are in
+          // (or after a second): its first long task would otherwise hold their paint back.
+          const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+          if (entry) {
+            const src = JSON.stringify(entry[1]);
+            html = html
+              .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+              .replace(
+                '</body>',
+                `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${src};document.body.appendChild(s);}if(document.readyState==='complete')go();else{addEventListener('load',go);setTimeout(go,1000);}})();</script></body>`,
+              );
+          }
           return html
             .replace('<html lang="en" dir="ltr">', `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`)
             .replace('</head>', `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`)

@@ -4,7 +4,9 @@ import { AppRoot } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
+import { appLocaleFor } from './app/localePolicy';
 import { runStartup } from './app/startup';
+import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
@@ -14,6 +16,7 @@ import { DebugPrintHook, Logs } from './lib/log';
 import {
   createBrowserPlatform,
   leaveApp,
+  onFirstScreenShown,
   rootElement,
   sendLogsToConsole,
 } from './platform/browserPlatform';
@@ -28,6 +31,7 @@ const debugPrint = new DebugPrintHook((line) => console.debug(line));
 let platform: ReturnType<typeof createBrowserPlatform> | undefined;
 const reporter = new ForwardingReporter(logs);
 const chain = new NavigationChain(reporter);
+let toolkitTexts: Promise<void> = Promise.resolve();
 const currentPlatform = () => {
   if (!platform) throw new Error('The platform is created first');
   return platform;
@@ -38,6 +42,11 @@ const ads = adSteps({ platform: currentPlatform, logs, chain, reporter });
 void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
+    // Loads beside crash reporting and the ad set-up; the root waits for it.
+    const { language } = appLocaleFor(platform.locales.preferredLocales());
+    toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
+      logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
+    );
   },
   buildConfig: () => loadAppConfig(appJson),
   debugPrint,
@@ -45,8 +54,9 @@ void runStartup({
   configureCrashScope: telemetry.configureCrashScope,
   runAdSetup: ads.runAdSetup,
   startAnalytics: telemetry.startAnalytics,
-  attachRoot: (config) => {
+  attachRoot: async (config) => {
     if (!platform) throw new Error('The platform is created before the root');
+    await toolkitTexts;
     let topPageId = () => 0;
     const engagement = startEngagement({
       config,
@@ -77,14 +87,15 @@ void runStartup({
     if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
-    const app = <AppRoot services={services} routes={routes} />;
+    const onShown = () => {
+      onFirstScreenShown();
+      preloadFrameParts();
+      preloadScreens();
+    };
+    const app = <AppRoot services={services} routes={routes} onShown={onShown} />;
     // A production page already shows the first screen, rendered at build time as the launch
     // screen; the root replaces it in one commit.
     createRoot(root).render(app);
-    platform.clock.setTimeout(() => {
-      preloadFrameParts();
-      preloadScreens();
-    }, 0);
   },
 });
 

@@ -8,6 +8,7 @@ import { AppRoot, rootStyleCache } from './app/AppRoot';
 import { createAppServices } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
+import { loadToolkitTexts } from './app/toolkitTexts';
 import { screenBuilders } from './activities/screenBuilders';
 import { loadAppConfig } from './config/loadAppConfig';
 import { Logs } from './lib/log';
@@ -21,7 +22,7 @@ export interface Prerendered {
 }
 
 /** The first screen as it shows on a device whose first language is `locale`. */
-export function prerenderFirstScreen(json: unknown, locale: string): Prerendered {
+export async function prerenderFirstScreen(json: unknown, locale: string): Promise<Prerendered> {
   const config = loadAppConfig(json);
   const platform = prerenderPlatform([locale]);
   const logs = new Logs();
@@ -34,6 +35,7 @@ export function prerenderFirstScreen(json: unknown, locale: string): Prerendered
     reporter,
     chain: new NavigationChain(reporter),
   });
+  await loadToolkitTexts(services.locale.language);
   const cache = rootStyleCache(services.locale.direction);
   const server = createEmotionServer(cache);
   const html = renderToString(<AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />);

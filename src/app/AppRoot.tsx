@@ -20,7 +20,16 @@ export function rootStyleCache(direction: 'rtl' | 'ltr') {
 }
 
 /** The application root: app-wide services, theme, direction and the navigator's pages. */
-export function AppRoot({ services, routes }: { services: AppServices; routes: RouteTable }) {
+export function AppRoot({
+  services,
+  routes,
+  onShown,
+}: {
+  services: AppServices;
+  routes: RouteTable;
+  /** Runs once the first screen is committed: the moment to load what it did not need. */
+  onShown?: () => void;
+}) {
   const { config, locale } = services;
   const AppOverlay = services.slots.appOverlay;
   const theme = useMemo(
@@ -28,7 +37,10 @@ export function AppRoot({ services, routes }: { services: AppServices; routes: R
     [config, locale],
   );
   // The root's handlers are attached from here on: the app answers taps.
-  useEffect(() => services.platform.marks.mark('velmora:interactive'), [services]);
+  useEffect(() => {
+    services.platform.marks.mark('velmora:interactive');
+    onShown?.();
+  }, [services, onShown]);
   return (
     <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>

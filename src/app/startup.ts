@@ -21,7 +21,7 @@ export interface StartupSteps {
   /** Starts analytics; not awaited. */
   startAnalytics?(config: AppConfig): Promise<void>;
   /** Attaches the application root to the screen. */
-  attachRoot(config: AppConfig): void;
+  attachRoot(config: AppConfig): void | Promise<void>;
 }
 
 /**
@@ -35,7 +35,7 @@ export async function runStartup(steps: StartupSteps): Promise<AppConfig> {
   const runner = async () => {
     await steps.runAdSetup?.(config);
     void steps.startAnalytics?.(config);
-    steps.attachRoot(config);
+    await steps.attachRoot(config);
   };
   if (steps.initCrashReporting) {
     let runnerDone: Promise<void> = Promise.resolve();

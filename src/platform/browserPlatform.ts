@@ -29,8 +29,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const media = deferredMediaService(() =>
     import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
   );
-  webViews.preload();
-  media.preload();
+  preloadAfterShown.push(webViews.preload, media.preload);
   return {
     clock: browserClock,
     preferences,
@@ -53,7 +52,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     ads: browserTestAds(browserClock, preferences),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
-      () => import('./crash/browser').then((m) => m.browserCrashSdk),
+      () => afterFirstScreen().then(() => import('./crash/browser')).then((m) => m.browserCrashSdk),
       windowErrorTrap,
       (error) => logs.diagnostic.write(`Crash reporting could not load: ${String(error)}`),
     ),
@@ -61,6 +60,26 @@ export function createBrowserPlatform(logs: Logs): Platform {
     ringtone: browserRingtoneSetter(assets),
     permissions: browserPermissions,
   };
+}
+
+let firstScreenShown: () => void = () => undefined;
+const shown = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/**
+ * Resolves once the first screen is shown (or after a few seconds, should start-up never get
+ * there): code the first screen does not need waits for it rather than competing with it.
+ */
+function afterFirstScreen(): Promise<void> {
+  return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
+}
+
+/** Ports whose code loads once the first screen is shown. */
+const preloadAfterShown: (() => void)[] = [];
+
+/** The first screen is on: loads the ports' deferred code. */
+export function onFirstScreenShown(): void {
+  firstScreenShown();
+  for (const preload of preloadAfterShown.splice(0)) preload();
 }
 
 /** Routes the three log channels to the browser console. */

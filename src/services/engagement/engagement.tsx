@@ -61,7 +61,7 @@ export function startEngagement(parts: EngagementParts): Engagement {
   };
 
   // The overlay and the dialogs draw nothing until there is something to show: their code
-  // loads beside the first screen.
+  // loads when the root first draws them.
   const overlay = deferredComponent(() =>
     import('./ui/CampaignOverlay').then((m) =>
       m.createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
@@ -75,8 +75,6 @@ export function startEngagement(parts: EngagementParts): Engagement {
         },
     ),
   );
-  overlay.preload();
-  dialogs.preload();
   return {
     ratePrompt,
     gamification,
