@@ -81,25 +81,29 @@ async function main(): Promise<void> {
     rows.push(row('ten tiles painted, sample app', 'ms', samples.app.tiles, { reference: 'limit', ratio: med(samples.app.tiles) / med(samples.limit.tiles) }));
     rows.push(row('ten tiles painted, sample app', 'ms', samples.app.tiles, { reference: 'peer', ratio: med(samples.app.tiles) / med(samples.peer.tiles) }));
     rows.push(row('interactive (root attached), sample app', 'ms', samples.app.interactive, { reference: 'peer tiles', ratio: med(samples.app.interactive) / med(samples.peer.tiles) }));
-    rows.push(row('first-screen JS transferred', 'KB', samples.app.js.map(kb)));
-    rows.push(row('first-screen CSS transferred', 'KB', samples.app.css.map(kb)));
+    rows.push(row('JS transferred by interactive', 'KB', samples.app.js.map(kb)));
+    rows.push(row('CSS transferred by interactive', 'KB', samples.app.css.map(kb), { note: 'the first screen\'s CSS is inline in its HTML' }));
 
     // Sizes of the build: gzip of every script and style sheet, and of those the first screen loads.
     const built = filesUnder(join(OUT, 'app')).filter((f) => /\.(js|css)$/.test(f));
     const gzip = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
     const total = built.reduce((sum, f) => sum + gzip(f), 0);
     const raw = built.reduce((sum, f) => sum + statSync(f).size, 0);
+    // The first screen's own script: what the page's HTML loads (entry and its preloads).
+    const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
+    const entryPaths = [...html.matchAll(/(?:src|href)="\/?(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
+    const entryFiles = [...new Set(entryPaths)].map((p) => join(OUT, 'app', p));
+    const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzip(f), 0);
+    rows.push(row('first-screen JS (entry), gzip', 'KB', [kb(entryJs)], { note: 'the scripts the page loads before start-up asks for more' }));
+    // Everything fetched until the root answers taps (deferred chunks that start-up loads too).
     const session = await openSession(browser);
     const loaded = new Set<string>();
     session.page.on('request', (r) => {
       if (['script', 'stylesheet'].includes(r.resourceType())) loaded.add(new URL(r.url()).pathname);
     });
     await coldStart(session, sites.app.url, true);
-    const firstScreen = built.filter((f) => loaded.has(`/${f.slice(join(OUT, 'app').length + 1)}`));
-    const firstJs = firstScreen.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzip(f), 0);
-    const firstAll = firstScreen.reduce((s, f) => s + gzip(f), 0);
-    rows.push(row('first-screen JS, gzip', 'KB', [kb(firstJs)]));
-    rows.push(row('first-screen JS + CSS, gzip', 'KB', [kb(firstAll)]));
+    const untilInteractive = built.filter((f) => loaded.has(`/${f.slice(join(OUT, 'app').length + 1)}`));
+    rows.push(row('JS + CSS loaded by interactive, gzip', 'KB', [kb(untilInteractive.reduce((s, f) => s + gzip(f), 0))]));
     rows.push(row('all JS + CSS, gzip', 'KB', [kb(total)], { note: `${built.length} files, ${kb(raw).toFixed(0)} KB before gzip` }));
     const peerFiles = filesUnder(join(OUT, 'peer')).filter((f) => /\.(js|css)$/.test(f));
     rows.push(row('peer page JS + CSS, gzip', 'KB', [kb(peerFiles.reduce((s, f) => s + gzip(f), 0))]));
