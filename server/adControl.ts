@@ -8,6 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HttpError, isRecord, own } from './httpKit';
 
 export const DEFAULT_POLICY_FILE = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -54,23 +55,6 @@ export interface AdControlServer {
   clearOverrides(): void;
   resetStats(): void;
   close(): Promise<void>;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
 async function readPolicy(file: string, appKey: string): Promise<AppPolicy | undefined> {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gunzipSync } from 'node:zlib';
+import { isRecord, readBody } from './httpKit';
 
 /** One event item of a received envelope. */
 export interface ReceivedEvent {
@@ -52,34 +53,12 @@ export function parseEnvelope(body: string): Record<string, unknown>[] {
   return events;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function keyOf(request: IncomingMessage, url: URL): string | undefined {
   const fromQuery = url.searchParams.get('sentry_key');
   if (fromQuery) return fromQuery;
   const auth = request.headers['x-sentry-auth'];
   const match = typeof auth === 'string' ? /sentry_key=([0-9a-f]+)/.exec(auth) : null;
   return match?.[1];
-}
-
-function readBody(request: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('envelope too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
-    request.on('error', reject);
-  });
 }
 
 function cors(request: IncomingMessage, response: ServerResponse): void {
@@ -132,7 +111,7 @@ export async function startCrashIngestServer(
       return;
     }
     const projectId = match[1];
-    readBody(request)
+    readBody(request, MAX_BODY_BYTES)
       .then((raw) => {
         const text =
           request.headers['content-encoding'] === 'gzip'

@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HttpError, isRecord, own, readBody } from './httpKit';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CAMPAIGNS_FILE = join(HERE, 'gamification.campaigns.json');
@@ -36,23 +37,6 @@ export interface GamificationServerOptions {
 export interface GamificationServer {
   readonly url: string;
   close(): Promise<void>;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function own(object: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(object, key) ? object[key] : undefined;
 }
 
 async function readProject(file: string, projectId: string): Promise<ProjectEntry | undefined> {
@@ -92,24 +76,6 @@ function sameHash(expected: string, given: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Request body too large'));
-        request.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 function textField(body: Record<string, unknown>, key: string): string {
   const value = own(body, key);
   if (typeof value !== 'string') throw new HttpError(400, `"${key}" must be a text`);
@@ -137,7 +103,7 @@ async function answerStart(
 ): Promise<[number, string]> {
   let body: unknown;
   try {
-    body = JSON.parse(await readBody(request));
+    body = JSON.parse((await readBody(request, MAX_BODY_BYTES)).toString('utf8'));
   } catch (error) {
     if (error instanceof HttpError) throw error;
     throw new HttpError(400, 'The body is not JSON');
