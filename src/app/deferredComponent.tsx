@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 export interface DeferredComponent<P extends object> {
   /** Draws nothing until the code is there, then the component itself. */
@@ -25,7 +25,9 @@ export function deferredComponent<P extends object>(
     }));
   const Lazy = lazy(fetch);
   function Component(props: P) {
-    const Loaded = loaded;
+    // Decided once per instance: switching from the lazy wrapper to the loaded component later
+    // would remount it and lose its state.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
