@@ -10,6 +10,7 @@ import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
+import { warmScreenThemes } from './frame/screenTheme';
 import { loadAppConfig } from './config/loadAppConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -89,6 +90,7 @@ void runStartup({
     const root = rootElement();
     const onShown = () => {
       onFirstScreenShown();
+      warmScreenThemes(config, services.locale, (run) => void platform?.clock.setTimeout(run, 0));
       preloadFrameParts();
       preloadScreens();
     };

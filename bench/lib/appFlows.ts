@@ -13,11 +13,13 @@ const TAP_TILE = `async (i) => {
   for (;;) {
     await frame();
     const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
+    const win = iframe && iframe.contentWindow;
     const doc = iframe && iframe.contentDocument;
-    if (doc && doc.readyState === 'complete' && doc.body && doc.body.textContent.trim()) {
-      await new Promise((r) => iframe.contentWindow.requestAnimationFrame(r));
-      return performance.now() - start;
-    }
+    // The document's own first contentful paint, on the page's clock.
+    const paint = win && doc && doc.URL !== 'about:blank'
+      ? win.performance.getEntriesByName('first-contentful-paint')[0]
+      : undefined;
+    if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin - start;
     if (performance.now() - start > 20000) throw new Error('page never painted');
   }
 }`;
@@ -41,7 +43,7 @@ function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
   return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
 }
 
-/** Milliseconds from a tap on tile `index` until the page's document has painted in its web view. */
+/** Milliseconds from a tap on tile `index` to the first contentful paint of the page's document. */
 export function tapTileToPagePainted(page: Page, index: number): Promise<number> {
   return call(page, TAP_TILE, index);
 }

@@ -54,3 +54,22 @@ export function useDrawerTheme(ambient: DerivedTheme): Theme {
     [app, ambient, locale],
   );
 }
+
+/**
+ * Builds the screen themes of every activity ahead of use, one per turn of the event loop, so
+ * opening a screen does not wait for its theme.
+ */
+export function warmScreenThemes(
+  app: AppConfig,
+  locale: { direction: 'rtl' | 'ltr'; language: string },
+  later: (run: () => void) => void,
+): void {
+  const pending = app.activities.map((entry) => entry.config);
+  const next = () => {
+    const config = pending.shift();
+    if (!config) return;
+    muiThemeOf(screenThemeOf(app, config), locale.direction, locale.language);
+    later(next);
+  };
+  later(next);
+}
