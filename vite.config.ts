@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { appDir, contentPlugin, prerenderPlugin } from './scripts/vitePlugins.ts';
 
@@ -6,7 +7,11 @@ import { appDir, contentPlugin, prerenderPlugin } from './scripts/vitePlugins.ts
 export default defineConfig({
   plugins: [react(), contentPlugin(appDir()), prerenderPlugin(appDir())],
   resolve: {
-    alias: { 'virtual:app-config': `${appDir()}/app.config.json` },
+    alias: [
+      { find: 'virtual:app-config', replacement: `${appDir()}/app.config.json` },
+      // One locale module of the toolkit, without the index that builds every locale's formatter.
+      { find: /^@mui-locale\/(\w+)$/, replacement: resolve('node_modules/@mui/material/locale/$1.mjs') },
+    ],
   },
   build: {
     assetsDir: 'static',
