@@ -56,7 +56,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
       windowErrorTrap,
       (error) => logs.diagnostic.write(`Crash reporting could not load: ${String(error)}`),
     ),
-    analytics: browserAnalytics(analyticsOptionsFromBuild),
+    analytics: browserAnalytics(analyticsOptionsFromBuild, Date.now, afterFirstScreen),
     ringtone: browserRingtoneSetter(assets),
     permissions: browserPermissions,
   };
