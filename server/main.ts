@@ -1,43 +1,30 @@
-/**
- * Starts the local peer services on 127.0.0.1: ad control, gamification and the crash-report
- * ingest. Each lives in its own module; a module that is not built yet is skipped with a note.
- */
+/** Starts the local peer services on 127.0.0.1: ad control, gamification and the crash-report ingest. */
+import { startAdControlServer } from './adControl';
+import { startCrashIngestServer } from './crashIngest';
+import { startGamificationServer } from './gamification';
+
 export interface RunningPeer {
   name: string;
   url: string;
   close(): Promise<void> | void;
 }
 
+/** The ports the generated configurations of apps/ point at. */
 export const PEER_PORTS = { adControl: 8787, gamification: 8788, crashIngest: 8790 } as const;
-
-type Starter = (options: { host: string; port: number }) => Promise<{ url: string; close(): Promise<void> | void }>;
-
-async function loadStarter(module: string, exportName: string): Promise<Starter | undefined> {
-  try {
-    const loaded = (await import(module)) as Record<string, unknown>;
-    const start = loaded[exportName];
-    return typeof start === 'function' ? (start as Starter) : undefined;
-  } catch (error) {
-    if ((error as { code?: string }).code === 'ERR_MODULE_NOT_FOUND') return undefined;
-    throw error;
-  }
-}
 
 export async function startPeers(host = '127.0.0.1'): Promise<RunningPeer[]> {
   const peers: RunningPeer[] = [];
-  const wanted: [string, string, string, number][] = [
-    ['ad control', './adControl.ts', 'startAdControlServer', PEER_PORTS.adControl],
-    ['gamification', './gamification.ts', 'startGamificationServer', PEER_PORTS.gamification],
-    ['crash ingest', './crashIngest.ts', 'startCrashIngestServer', PEER_PORTS.crashIngest],
-  ];
-  for (const [name, module, exportName, port] of wanted) {
-    const start = await loadStarter(module, exportName);
-    if (!start) {
-      console.log(`(${name} peer not available in this build)`);
-      continue;
-    }
-    const running = await start({ host, port });
-    peers.push({ name, url: running.url, close: () => running.close() });
+  try {
+    const adControl = await startAdControlServer({ host, port: PEER_PORTS.adControl });
+    peers.push({ name: 'ad control', url: adControl.url, close: () => adControl.close() });
+    const gamification = await startGamificationServer({ host, port: PEER_PORTS.gamification });
+    peers.push({ name: 'gamification', url: gamification.url, close: () => gamification.close() });
+    const ingest = await startCrashIngestServer({ host, port: PEER_PORTS.crashIngest });
+    peers.push({ name: 'crash ingest', url: ingest.url, close: () => ingest.close() });
+  } catch (error) {
+    // A port already taken (another `npm start`?): stop what did start and say which.
+    await Promise.all(peers.map((peer) => peer.close()));
+    throw new Error(`Could not start the local peers on ${host}: ${String(error)}`);
   }
   return peers;
 }
