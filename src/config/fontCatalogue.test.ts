@@ -23,7 +23,7 @@ describe('font catalogue', () => {
     expect(() => deriveAppTheme(theme)).toThrow("No font family by name 'Papyrus' was found.");
   });
 
-  it('gives a concrete style with the Arabic fallback, inheriting what the spec leaves unset', () => {
+  it('gives a concrete style with the Arabic fallback, inheriting what the style leaves unset', () => {
     const base = textStyleFor({
       fontFamily: 'Lato',
       fontSize: 20,

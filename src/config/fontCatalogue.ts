@@ -66,8 +66,8 @@ export function familyOfStack(stack: string): string | undefined {
 }
 
 /**
- * The concrete style for a spec: the family from the catalogue with the spec's weight and slant,
- * colour and size on top. What the spec leaves unset comes from `base`.
+ * The concrete style for a `TextStyleSpec`: the family from the catalogue with its weight and slant,
+ * colour and size on top. What it leaves unset comes from `base`.
  */
 export function textStyleFor(
   spec: TextStyleSpec,
