@@ -159,13 +159,13 @@ export function prerenderPlugin(app: string): Plugin {
             .filter((f) => f.includes('arabic-700-normal') && f.endsWith('.woff2'))
             .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`)
             .join('');
-          // The entry is fetched at once but runs once the launch screen's pictures are in
-          // (or after a second): its first long task would otherwise hold their paint back.
+          // The entry loads once the launch screen's pictures are in (or after a second): fetched
+          // and compiled earlier, even as a preload, it holds their paint back (measured).
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (entry) {
             const src = JSON.stringify(entry[1]);
             html = html
-              .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+              .replace(entry[0], '')
               .replace(
                 '</body>',
                 `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${src};document.body.appendChild(s);}if(document.readyState==='complete')go();else{addEventListener('load',go);setTimeout(go,1000);}})();</script></body>`,
