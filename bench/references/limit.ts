@@ -1,51 +1,45 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import type { AppConfig, DashboardConfig, TextStyleSpec } from '../../src/config/types';
-import { dashboardTiles, type ReferenceTile } from './tiles';
+import type { DashboardTile } from '../../src/config/activityKind';
+import type { AppConfig } from '../../src/config/types';
+import { cssDeclarations, referenceScreen, type ReferenceScreen } from './firstScreen';
 
 /** Font files the first screen draws with: tile captions (Arabic falls back to Naskh bold). */
 export const REFERENCE_FONTS = [
-  { family: 'Noto Naskh Arabic', weight: 700, style: 'normal', file: 'node_modules/@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2' },
-  { family: 'Lato', weight: 700, style: 'italic', file: 'node_modules/@fontsource/lato/files/lato-latin-700-italic.woff2' },
+  {
+    family: 'Noto Naskh Arabic',
+    weight: 700,
+    style: 'normal',
+    file: 'node_modules/@fontsource/noto-naskh-arabic/files/noto-naskh-arabic-arabic-700-normal.woff2',
+  },
+  {
+    family: 'Lato',
+    weight: 700,
+    style: 'italic',
+    file: 'node_modules/@fontsource/lato/files/lato-latin-700-italic.woff2',
+  },
 ] as const;
-
-function css(color: number): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a.toFixed(3)})`;
-}
-
-function textCss(style: TextStyleSpec): string {
-  return [
-    `font-family: '${style.fontFamily ?? 'Roboto'}', 'Noto Naskh Arabic', sans-serif`,
-    style.fontSize ? `font-size: ${style.fontSize}px` : '',
-    style.fontWeight ? `font-weight: ${style.fontWeight}` : '',
-    style.italic ? 'font-style: italic' : '',
-    style.color !== undefined ? `color: ${css(style.color)}` : '',
-  ]
-    .filter(Boolean)
-    .join('; ');
-}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function tileHtml(tile: ReferenceTile): string {
+function tileHtml(screen: ReferenceScreen, tile: DashboardTile): string {
   const [l, t, r, b] = tile.appearance.insets;
   const size = tile.appearance.imageRadius * 2;
   return `<a class="tile" data-tile href="#" style="padding: ${t}px ${r}px ${b}px ${l}px">
-  <span class="lead" style="min-width: ${tile.appearance.leadingMinWidth ?? 40}px"><img src="${tile.appearance.image}" width="${size}" height="${size}" alt=""></span>
-  <span class="text"><span style="${textCss(tile.appearance.titleStyle)}">${escapeHtml(tile.appearance.title)}</span></span>
+  <span class="lead" style="min-width: ${screen.minWidth(tile)}px"><img src="${tile.appearance.image}" width="${size}" height="${size}" alt=""></span>
+  <span class="text"><span style="${cssDeclarations(screen.tileTitle(tile))}">${escapeHtml(tile.appearance.title)}</span></span>
 </a>`;
 }
 
 /** The limit: the dashboard's first screen as static HTML, no JavaScript. */
 export function writeLimitPage(config: AppConfig, appDir: string, outDir: string): void {
-  const dashboard = config.activities.find((a) => a.config.route === config.initialRoute)?.config as DashboardConfig;
-  const tiles = dashboardTiles(config, dashboard);
-  const appBar = dashboard.theme?.appBar ?? config.theme.appBar;
-  const barColor = appBar ? css(appBar.backgroundColor) : css(config.theme.colorScheme.primary);
-  const titleStyle = appBar ? textCss(appBar.titleStyle) : 'font-size: 20px; font-weight: 500';
+  const screen = referenceScreen(config);
+  const { dashboard, tiles, barColor } = screen;
+  const titleStyle = screen.barTitle
+    ? cssDeclarations(screen.barTitle)
+    : 'font-size: 20px; font-weight: 500';
   const fonts = REFERENCE_FONTS.map((f) => {
     const name = f.file.split('/').at(-1) as string;
     mkdirSync(join(outDir, 'fonts'), { recursive: true });
@@ -68,7 +62,7 @@ export function writeLimitPage(config: AppConfig, appDir: string, outDir: string
 <style>
 ${fonts.join('\n')}
 * { box-sizing: border-box; }
-body { margin: 0; font-family: 'Noto Naskh Arabic', sans-serif; background: ${css(config.theme.colorScheme.background)}; }
+body { margin: 0; font-family: 'Noto Naskh Arabic', sans-serif; background: ${screen.background}; }
 header { height: 56px; display: flex; align-items: center; padding: 0 16px; gap: 32px; background: ${barColor}; }
 header .icon { width: 24px; height: 24px; border-radius: 2px; background: currentColor; opacity: .8; color: #fff; }
 header h1 { margin: 0; ${titleStyle}; }
@@ -82,7 +76,7 @@ main { display: grid; grid-template-columns: repeat(${dashboard.columns}, 1fr); 
 <body>
 <header><span class="icon"></span><h1>${escapeHtml(dashboard.title)}</h1></header>
 <main>
-${tiles.map(tileHtml).join('\n')}
+${tiles.map((tile) => tileHtml(screen, tile)).join('\n')}
 </main>
 </body>
 </html>

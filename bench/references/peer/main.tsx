@@ -25,10 +25,19 @@ interface Tile {
   minWidth: number;
   titleCss: Record<string, string | number>;
 }
-const page = data as { title: string; bar: string; background: string; titleCss: Record<string, string | number>; tiles: Tile[] };
+const page = data as {
+  title: string;
+  bar: string;
+  background: string;
+  titleCss: Record<string, string | number>;
+  tiles: Tile[];
+};
 
 const cache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const theme = createTheme({ direction: 'rtl', palette: { background: { default: page.background } } });
+const theme = createTheme({
+  direction: 'rtl',
+  palette: { background: { default: page.background } },
+});
 
 function App() {
   return (
@@ -58,7 +67,13 @@ function App() {
               }}
             >
               <Box sx={{ minWidth: tile.minWidth, display: 'flex', alignItems: 'center' }}>
-                <img src={tile.image} width={tile.size} height={tile.size} alt="" style={{ borderRadius: '50%', objectFit: 'cover' }} />
+                <img
+                  src={tile.image}
+                  width={tile.size}
+                  height={tile.size}
+                  alt=""
+                  style={{ borderRadius: '50%', objectFit: 'cover' }}
+                />
               </Box>
               <Typography sx={tile.titleCss}>{tile.title}</Typography>
             </ButtonBase>
