@@ -36,7 +36,8 @@ export function referenceScreen(config: AppConfig): ReferenceScreen {
 /** A style as inline CSS declarations. */
 export function cssDeclarations(style: CssTextStyle): string {
   return [
-    `font-family: ${style.fontFamily}`,
+    // Single quotes: the declarations go into a double-quoted style attribute.
+    `font-family: ${style.fontFamily.replace(/"/g, "'")}`,
     `font-size: ${style.fontSize}px`,
     `font-weight: ${style.fontWeight}`,
     `font-style: ${style.fontStyle}`,
