@@ -1,6 +1,7 @@
 /** Event signatures: HMAC-SHA1 over UTF-8, URL-safe Base64 without padding, lower-cased. */
 
-const encoder = new TextEncoder();
+import { hmac } from '../../lib/hmac';
+
 const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** URL-safe Base64 (RFC 4648 section 5) without "=" padding. */
@@ -19,14 +20,7 @@ export function base64UrlNoPad(bytes: Uint8Array): string {
 
 /** The signature the ad-control service checks: 27 characters of [a-z0-9_-]. */
 export async function signMessage(secret: string, message: string): Promise<string> {
-  const key = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(secret),
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', key, encoder.encode(message)));
+  const mac = await hmac('SHA-1', secret, message);
   // The service receives the lower-cased form; encodeURIComponent is a no-op for this alphabet.
   return encodeURIComponent(base64UrlNoPad(mac)).toLowerCase();
 }

@@ -1,16 +1,9 @@
-const encoder = new TextEncoder();
+import { hmac } from '../../../lib/hmac';
 
 /** Lower-case hexadecimal HMAC-SHA256 of the UTF-8 message under the UTF-8 key. */
 export async function hmacSha256Hex(key: string, message: string): Promise<string> {
   if (key === '') throw new Error('The gamification signing key is empty');
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    encoder.encode(key),
-    { name: 'HMAC', hash: 'SHA-256' },
-    false,
-    ['sign'],
-  );
-  const mac = new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, encoder.encode(message)));
+  const mac = await hmac('SHA-256', key, message);
   return Array.from(mac, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
