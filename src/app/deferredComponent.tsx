@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { loadOnce } from '../lib/loadOnce';
 
 export interface DeferredComponent<P extends object> {
   /** Draws nothing until the code is there, then the component itself. */
@@ -16,18 +17,12 @@ export interface DeferredComponent<P extends object> {
 export function deferredComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): DeferredComponent<P> {
-  let pending: Promise<{ default: ComponentType<P> }> | undefined;
-  let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    (pending ??= load().then((component) => {
-      loaded = component;
-      return { default: component };
-    }));
-  const Lazy = lazy(fetch);
+  const code = loadOnce(load);
+  const Lazy = lazy(() => code.get().then((component) => ({ default: component })));
   function Component(props: P) {
     // Decided once per instance: switching from the lazy wrapper to the loaded component later
     // would remount it and lose its state.
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => code.now());
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
@@ -37,7 +32,7 @@ export function deferredComponent<P extends object>(
   }
   return {
     Component,
-    preload: () => void fetch().catch(() => undefined),
-    load: () => fetch().then(() => undefined),
+    preload: code.preload,
+    load: () => code.get().then(() => undefined),
   };
 }

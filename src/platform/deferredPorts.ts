@@ -1,21 +1,12 @@
+import { loadOnce } from '../lib/loadOnce';
 import type { MediaService, MediaServiceSettings, MediaSessionHandler } from './media/media';
 import type { WebViewPort } from './webview/webview';
 
-/** A port whose implementation's code loads when first needed, or earlier from `preload`. */
-function loader<T>(load: () => Promise<T>) {
-  let pending: Promise<T> | undefined;
-  let ready: T | undefined;
-  const get = () =>
-    (pending ??= load().then((value) => {
-      ready = value;
-      return value;
-    }));
-  return { get, now: () => ready, preload: () => void get().catch(() => undefined) };
-}
-
 /** Web views whose host code arrives on first use; a view asked for meanwhile opens when it does. */
-export function deferredWebViews(load: () => Promise<WebViewPort>): WebViewPort & { preload(): void } {
-  const port = loader(load);
+export function deferredWebViews(
+  load: () => Promise<WebViewPort>,
+): WebViewPort & { preload(): void } {
+  const port = loadOnce(load);
   return {
     preload: port.preload,
     create(container, options) {
@@ -40,11 +31,16 @@ export function deferredWebViews(load: () => Promise<WebViewPort>): WebViewPort 
 }
 
 /** The media service, its code loaded by the first player that starts. */
-export function deferredMediaService(load: () => Promise<MediaService>): MediaService & { preload(): void } {
-  const service = loader(load);
+export function deferredMediaService(
+  load: () => Promise<MediaService>,
+): MediaService & { preload(): void } {
+  const service = loadOnce(load);
   return {
     preload: service.preload,
-    async init<H extends MediaSessionHandler>(settings: MediaServiceSettings, build: () => H): Promise<H> {
+    async init<H extends MediaSessionHandler>(
+      settings: MediaServiceSettings,
+      build: () => H,
+    ): Promise<H> {
       return (await service.get()).init(settings, build);
     },
     get settings() {

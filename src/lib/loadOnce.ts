@@ -1,0 +1,20 @@
+/** Something loaded at most once, on first need or earlier: its code, a port, a component. */
+export interface LoadOnce<T> {
+  /** Starts loading on the first call; every call answers the same promise. */
+  get(): Promise<T>;
+  /** The value, once it has arrived. */
+  now(): T | undefined;
+  /** Starts loading, if not yet started; a failure waits for the next `get`'s caller. */
+  preload(): void;
+}
+
+export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
+  let pending: Promise<T> | undefined;
+  let ready: T | undefined;
+  const get = () =>
+    (pending ??= load().then((value) => {
+      ready = value;
+      return value;
+    }));
+  return { get, now: () => ready, preload: () => void get().catch(() => undefined) };
+}
