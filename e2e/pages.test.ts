@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { ROUTES, stackNames, visiblePage } from './support/app';
+import { ROUTES, recordChain, stackNames, visiblePage } from './support/app';
 import {
   CUSTOM_PAGES,
   ERROR_TITLE,
@@ -11,7 +11,13 @@ import {
   topTitle,
 } from './support/pages';
 
-const [P1, P2, P3, , P5] = CUSTOM_PAGES.map((p) => p.route) as [string, string, string, string, string];
+const [P1, P2, P3, , P5] = CUSTOM_PAGES.map((p) => p.route) as [
+  string,
+  string,
+  string,
+  string,
+  string,
+];
 const titleOf = (route: string) => CUSTOM_PAGES.find((p) => p.route === route)?.title ?? '';
 
 /** Adds a link to the document of the page on top and clicks it. */
@@ -28,7 +34,9 @@ async function clickInjectedLink(page: Page, href: string): Promise<void> {
   await topFrame(page).locator('#injected').click();
 }
 
-test('each of the nine pages opens from its tile and shows its own Arabic document', async ({ page }) => {
+test('each of the nine pages opens from its tile and shows its own Arabic document', async ({
+  page,
+}) => {
   await openQuiet(page);
   expect(CUSTOM_PAGES).toHaveLength(9);
   for (const { route, title } of CUSTOM_PAGES) {
@@ -38,7 +46,12 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
     await expect(topFrame(page).locator('h1').first()).toHaveText(title);
     await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
-    expect(await topFrame(page).locator('figure img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
+    expect(
+      await topFrame(page)
+        .locator('figure img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(720);
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   }
@@ -47,24 +60,13 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
 test('an in-app link opens its activity through the navigation chain', async ({ page }) => {
   await openQuiet(page);
   // A participant of our own records what the chain is asked to open.
-  await page.evaluate(() => {
-    type Chain = { add(p: { intercept(c: { route: string }): Promise<boolean>; onNavigate(): void }): void };
-    const w = window as unknown as { __velmora: { services: { chain: Chain } }; __opened: string[] };
-    w.__opened = [];
-    w.__velmora.services.chain.add({
-      intercept: async (config) => {
-        w.__opened.push(config.route);
-        return false;
-      },
-      onNavigate: () => undefined,
-    });
-  });
+  const asked = await recordChain(page);
   await pushRoute(page, P1);
   await topFrame(page).getByRole('link', { name: 'اختيار التربة المناسبة' }).click();
   const soil = CUSTOM_PAGES[6]?.route ?? '';
   await expect(visiblePage(page)).toHaveAttribute('data-route', soil);
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1, soil]);
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([soil]);
+  expect(await asked()).toEqual([soil]);
 });
 
 test('both spellings of the app scheme open activities; the player route too', async ({ page }) => {
@@ -79,22 +81,34 @@ test('both spellings of the app scheme open activities; the player route too', a
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
 });
 
-test('a sub-page opens as a new screen under the linking page, and back returns to it', async ({ page }) => {
+test('a sub-page opens as a new screen under the linking page, and back returns to it', async ({
+  page,
+}) => {
   await openQuiet(page);
   await pushRoute(page, P1);
-  const barColour = await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor);
-  await topFrame(page).getByRole('link', { name: /الجزء الثاني/ }).click();
+  const barColour = await visiblePage(page)
+    .locator('header')
+    .evaluate((h) => getComputedStyle(h).backgroundColor);
+  await topFrame(page)
+    .getByRole('link', { name: /الجزء الثاني/ })
+    .click();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1, 'unnamed']);
   await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
   await expect(topTitle(page)).toHaveText(titleOf(P1));
-  expect(await visiblePage(page).locator('header').evaluate((h) => getComputedStyle(h).backgroundColor)).toBe(barColour);
+  expect(
+    await visiblePage(page)
+      .locator('header')
+      .evaluate((h) => getComputedStyle(h).backgroundColor),
+  ).toBe(barColour);
 
   await page.goBack();
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P1]);
   await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
 });
 
-test('a link to a missing sub-page opens the error page as a screen of the target page', async ({ page }) => {
+test('a link to a missing sub-page opens the error page as a screen of the target page', async ({
+  page,
+}) => {
   await openQuiet(page);
   await pushRoute(page, P3);
   await topFrame(page).getByRole('link', { name: 'ملحق المواد' }).click();
@@ -107,7 +121,9 @@ test('a link to a missing sub-page opens the error page as a screen of the targe
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P3]);
 });
 
-test('back walks the page history, skipping the failed document before the error page', async ({ page }) => {
+test('back walks the page history, skipping the failed document before the error page', async ({
+  page,
+}) => {
   await openQuiet(page);
   await pushRoute(page, P1);
   await clickInjectedLink(page, 'part2.html');
@@ -158,10 +174,19 @@ test('two screens of the same page keep their own histories', async ({ page }) =
 test.describe('outside links', () => {
   test.beforeEach(async ({ context }) => fakeOutside(context));
 
-
   for (const [name, route, linkName, expected] of [
-    ['https', P1, 'منظمة الأغذية والزراعة: مصادر عن الزراعة المنزلية', 'https://www.fao.org/home/ar'],
-    ['intent:// as https://', P5, 'دليل الأعشاب المصوّر', 'https://herbs.example.org/guide#Intent;scheme=https;end'],
+    [
+      'https',
+      P1,
+      'منظمة الأغذية والزراعة: مصادر عن الزراعة المنزلية',
+      'https://www.fao.org/home/ar',
+    ],
+    [
+      'intent:// as https://',
+      P5,
+      'دليل الأعشاب المصوّر',
+      'https://herbs.example.org/guide#Intent;scheme=https;end',
+    ],
   ] as const) {
     test(`an ${name} link opens outside and the page stays`, async ({ page, context }) => {
       await openQuiet(page);
@@ -174,23 +199,31 @@ test.describe('outside links', () => {
     });
   }
 
-  test('an outside link that cannot be opened fails later as an unhandled error', async ({ page }) => {
+  test('an outside link that cannot be opened fails later as an unhandled error', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __rejections: string[] }).__rejections = seen;
-      window.addEventListener('unhandledrejection', (e) => seen.push(String((e.reason as Error)?.message)));
+      window.addEventListener('unhandledrejection', (e) =>
+        seen.push(String((e.reason as Error)?.message)),
+      );
     });
     await openQuiet(page);
     await pushRoute(page, P1);
     await clickInjectedLink(page, 'httpx://nowhere');
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __rejections: string[] }).__rejections),
+      )
       .toContain('Could not launch httpx://nowhere');
     await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
   });
 });
 
-test('VELMORAV3:// is no in-app link: the view loads it and shows the error page', async ({ page }) => {
+test('VELMORAV3:// is no in-app link: the view loads it and shows the error page', async ({
+  page,
+}) => {
   await openQuiet(page);
   await pushRoute(page, P1);
   await clickInjectedLink(page, `VELMORAV3://${CUSTOM_PAGES[6]?.route.slice(1)}`);
@@ -216,7 +249,10 @@ const PULLS: readonly [string, Pull][] = [
     async (page, x, from, to) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: from }],
+      });
       for (let i = 1; i <= 12; i++) {
         const y = from + ((to - from) * i) / 12;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openThroughChain, stackNames, visiblePage } from './support/app';
+import { ROUTES, openThroughChain, recordChain, stackNames, visiblePage } from './support/app';
 import { openQuiet } from './support/pages';
 
 type Hooks = {
@@ -23,22 +23,6 @@ type SearchHandle = {
     reset(): void;
   };
 };
-
-/** Records every activity the navigation chain is asked about, as an ad or analytics participant would be. */
-async function recordChain(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __velmora: Hooks; __asked: string[] };
-    w.__asked = [];
-    w.__velmora.services.chain.add({
-      intercept: async (c) => {
-        w.__asked.push(c.route);
-        return false;
-      },
-      onNavigate: () => undefined,
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
-}
 
 /** Runs a command on the search of the page on top (no control opens search in this build). */
 async function topSearch(

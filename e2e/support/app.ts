@@ -71,3 +71,22 @@ export async function openThroughChain(page: Page, route: string): Promise<void>
 export function visiblePage(page: Page) {
   return page.locator('[data-page-id]:not([aria-hidden="true"])');
 }
+
+/** Records every activity the navigation chain is asked about, as an ad or analytics participant would be. */
+export async function recordChain(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    type Chain = {
+      add(p: { intercept(c: { route: string }): Promise<boolean>; onNavigate(): void }): void;
+    };
+    const w = window as unknown as { __velmora: { services: { chain: Chain } }; __asked: string[] };
+    w.__asked = [];
+    w.__velmora.services.chain.add({
+      intercept: async (c) => {
+        w.__asked.push(c.route);
+        return false;
+      },
+      onNavigate: () => undefined,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+}
