@@ -17,6 +17,8 @@ export default defineConfig({
     assetsDir: 'static',
     target: 'es2022',
     outDir: process.env.OUT_DIR ?? 'dist',
+    // SOURCEMAP=1 for profiling a build.
+    sourcemap: Boolean(process.env.SOURCEMAP),
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -121,6 +121,35 @@ test('a link to a missing sub-page opens the error page as a screen of the targe
   await expect.poll(() => stackNames(page)).toEqual([ROUTES.dashboard, P3]);
 });
 
+test('a new screen whose first document fails never shows that document', async ({ page }) => {
+  // Samples every frame: is a view visible while it holds the failed document's body?
+  await page.addInitScript(() => {
+    const w = window as unknown as { __failedShown: boolean };
+    w.__failedShown = false;
+    const sample = () => {
+      for (const frame of document.querySelectorAll('iframe[data-webview]')) {
+        const text = (frame as HTMLIFrameElement).contentDocument?.body?.textContent ?? '';
+        if (text.includes('FAILED-BODY') && getComputedStyle(frame).visibility === 'visible') {
+          w.__failedShown = true;
+        }
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  // The document itself answers at once; any other request for it (a check) answers late.
+  await page.route(`**${P3}/index.html`, async (route) => {
+    if (!route.request().isNavigationRequest()) await new Promise((r) => setTimeout(r, 500));
+    await route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>FAILED-BODY</h1>' });
+  });
+  await openQuiet(page);
+  await pushRoute(page, P3);
+  await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+  expect(
+    await page.evaluate(() => (window as unknown as { __failedShown: boolean }).__failedShown),
+  ).toBe(false);
+});
+
 test('back walks the page history, skipping the failed document before the error page', async ({
   page,
 }) => {

@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
@@ -17,6 +17,24 @@ function pageContent(entry: RouteEntry, routes: RouteTable): ReactNode {
   if (entry.kind === 'unnamed') return entry.content as ReactNode;
   return null;
 }
+
+/**
+ * One page's content, built once per entry: another page coming or going changes only its page
+ * context (whether it is on top), which its frame follows.
+ */
+const PageContent = memo(function PageContent({
+  entry,
+  routes,
+  onTop,
+}: {
+  entry: RouteEntry;
+  routes: RouteTable;
+  onTop: boolean;
+}) {
+  const page = useMemo(() => ({ entryId: entry.id, onTop }), [entry.id, onTop]);
+  const content = useMemo(() => pageContent(entry, routes), [entry, routes]);
+  return <PageContextProvider value={page}>{content}</PageContextProvider>;
+});
 
 /**
  * Draws the navigator's pages. Lower pages stay mounted (hidden), so a page's web view history
@@ -45,9 +63,7 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
               animation: index > 0 ? `${fadeUpwards} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
             }}
           >
-            <PageContextProvider value={{ entryId: entry.id }}>
-              {pageContent(entry, routes)}
-            </PageContextProvider>
+            <PageContent entry={entry} routes={routes} onTop={visible} />
           </Box>
         );
       })}

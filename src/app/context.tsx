@@ -51,9 +51,10 @@ export function useAppServices(): AppServices {
   return services;
 }
 
-/** The page a component is drawn in: its navigator entry. */
+/** The page a component is drawn in: its navigator entry, and whether it is the page on top. */
 export interface PageContext {
   readonly entryId: number;
+  readonly onTop: boolean;
 }
 
 const PageContextValue = createContext<PageContext | undefined>(undefined);

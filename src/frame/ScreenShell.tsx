@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
-import { useAppServices } from '../app/context';
+import { useAppServices, usePageContext } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
@@ -34,7 +34,9 @@ export function ScreenShell({
     [search, withDrawer, openDrawer],
   );
 
-  // The rate-prompt check runs once after every build of the screen.
+  // The rate-prompt check runs once after every build of the screen; being covered by another
+  // page or coming back on top builds it again.
+  usePageContext();
   useEffect(() => {
     slots.afterBuild?.();
   });

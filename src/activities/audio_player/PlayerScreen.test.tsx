@@ -98,7 +98,7 @@ function mount(config: AudioPlayerConfig) {
   const entryId = services.navigator.entries.at(-1)!.id;
   const page = () => (
     <AppServicesProvider value={services}>
-      <PageContextProvider value={{ entryId }}>
+      <PageContextProvider value={{ entryId, onTop: true }}>
         <PlayerScreen config={config} />
       </PageContextProvider>
     </AppServicesProvider>

@@ -57,7 +57,7 @@ export function renderScreen(
   } as Partial<AppServices> as AppServices;
   if (pushed !== undefined) navigator.pushNamed(pushed);
   const theme = toMuiTheme(appThemeOf(config), 'ltr');
-  const page = { entryId: navigator.top.id };
+  const page = { entryId: navigator.top.id, onTop: true };
   const view = render(
     <AppServicesProvider value={services}>
       <ThemeProvider theme={theme}>

@@ -23,6 +23,8 @@ export const browserCrashSdk = {
     Sentry.captureException(error, {
       data: hint.data,
       ...(hint.extra ? { captureContext: { extra: { ...hint.extra } } } : {}),
+      // Trapped before the SDK listened: reported as the SDK reports what it catches itself.
+      ...(hint.uncaught ? { mechanism: { type: 'onerror', handled: false } } : {}),
     });
   },
   addNavigationBreadcrumb(crumb) {

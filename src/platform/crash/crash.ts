@@ -22,6 +22,8 @@ export interface CaptureHint {
   readonly data: unknown;
   /** Sent with the event. */
   readonly extra?: Readonly<Record<string, string>>;
+  /** Nothing caught it: an uncaught error or unhandled rejection. */
+  readonly uncaught?: boolean;
 }
 
 export interface NavigationBreadcrumb {

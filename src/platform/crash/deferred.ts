@@ -26,7 +26,9 @@ export function deferredCrashSdk(
   };
   return {
     init(options: CrashOptions) {
-      const stopTrap = trap?.start((error) => run((s) => s.captureException(error, { data: undefined })));
+      const stopTrap = trap?.start((error) =>
+        run((s) => s.captureException(error, { data: undefined, uncaught: true })),
+      );
       ready = load().then(
         (loaded) => {
           loaded.init(options);
@@ -46,8 +48,10 @@ export function deferredCrashSdk(
     },
     setUser: (id: string) => run((s) => s.setUser(id)),
     setTag: (key: string, value: string) => run((s) => s.setTag(key, value)),
-    captureException: (error: unknown, hint: CaptureHint) => run((s) => s.captureException(error, hint)),
-    addNavigationBreadcrumb: (crumb: NavigationBreadcrumb) => run((s) => s.addNavigationBreadcrumb(crumb)),
+    captureException: (error: unknown, hint: CaptureHint) =>
+      run((s) => s.captureException(error, hint)),
+    addNavigationBreadcrumb: (crumb: NavigationBreadcrumb) =>
+      run((s) => s.addNavigationBreadcrumb(crumb)),
     async flush(timeoutMs: number) {
       const loaded = await ready;
       return loaded ? loaded.flush(timeoutMs) : false;

@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../assets/assets';
 import { hookDocument, type DocumentHookTarget } from './browserDocumentHooks';
 import type { PullToRefreshController } from './pullToRefresh';
+import { SpareFrame } from './spareFrame';
 import { ViewHistory } from './viewHistory';
 import {
   APP_DOCUMENT_URL_PREFIX,
@@ -17,6 +18,21 @@ interface LoadFailure {
   readonly message: string;
 }
 
+interface UncheckedLoad {
+  readonly seq: number;
+  readonly url: string;
+  /** The document that was there before; any other is the one being loaded. */
+  readonly before: Document | undefined;
+  /** Settles with the new document's own answer once it has one: 2xx or not. */
+  documentAnswered(ok: boolean): void;
+  /** The new document exists. */
+  arrived: boolean;
+  /** The frame's load event came. */
+  loadEnded: boolean;
+  /** The check passed: the frame shows as soon as the new document is there. */
+  passed: boolean;
+}
+
 /** A document that has not answered by then is a load error. */
 const CHECK_TIMEOUT_MS = 20_000;
 /** How long to look for a new document's window after starting a load, to hook it early. */
@@ -28,6 +44,18 @@ function normalized(url: string): string {
   } catch {
     return url;
   }
+}
+
+/** A load that cannot start: a malformed address, or a scheme the view does not load. */
+function invalidUrl(url: string): LoadFailure | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return { code: -12, message: 'net::ERR_INVALID_URL' };
+  }
+  if (['about:', 'data:', 'blob:', 'http:', 'https:'].includes(parsed.protocol)) return undefined;
+  return { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 }
 
 function sandboxFor(settings: WebViewSettings): string {
@@ -57,20 +85,24 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   private hookedDocument: Document | undefined;
   private unhook: (() => void) | undefined;
   private disposed = false;
+  /** Whether a checked document is on show; until then (and after a failure) the frame is hidden. */
+  private shown = false;
+  /** A load running while it is checked, waiting for the verdict before it may show or end. */
+  private unchecked: UncheckedLoad | undefined;
 
   constructor(
-    container: HTMLElement,
+    frame: HTMLIFrameElement,
     private readonly options: WebViewOptions,
     private readonly assets: AssetBundle,
   ) {
-    const frame = container.ownerDocument.createElement('iframe');
     frame.setAttribute('sandbox', sandboxFor(options.settings));
     frame.setAttribute('allow', permissionsFor(options.settings));
     frame.setAttribute('data-webview', '');
+    frame.removeAttribute('tabindex');
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
     frame.addEventListener('load', () => this.onFrameLoad());
-    container.appendChild(frame);
     this.frame = frame;
+    this.setShown(false);
     options.callbacks.onViewCreated(this);
     void this.load(assets.url(options.initialAsset), 'push');
   }
@@ -144,39 +176,125 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   private async load(url: string, mode: LoadMode): Promise<void> {
     if (/^\s*javascript:/i.test(url)) return;
     const seq = ++this.loadSeq;
+    this.unchecked = undefined;
     this.options.callbacks.onProgressChanged(10);
-    const failure = await this.check(url);
+    // With nothing on show, the document loads out of sight while it is checked; a shown document
+    // stays until its successor has passed.
+    const failure = this.shown
+      ? await this.check(url)
+      : await this.loadWhileChecking(url, mode, seq);
     if (seq !== this.loadSeq || this.disposed) return;
     if (mode === 'push') this.history.push(url);
     else if (mode === 'replace') this.history.replace(url);
+    const unchecked = this.takeUnchecked();
     if (failure) {
+      if (unchecked) {
+        this.stopFrame();
+        this.setShown(false);
+      }
       this.options.callbacks.onLoadError(url, failure.code, failure.message);
       return;
     }
-    this.options.callbacks.onProgressChanged(30);
-    this.navigateFrame(url, mode === 'reload');
+    if (!unchecked) {
+      this.options.callbacks.onProgressChanged(30);
+      this.navigateFrame(url, mode === 'reload');
+      return;
+    }
+    unchecked.passed = true;
+    if (unchecked.arrived || unchecked.loadEnded) this.reveal(unchecked);
+    else this.unchecked = unchecked;
   }
 
-  private async check(url: string): Promise<LoadFailure | undefined> {
-    let parsed: URL;
+  /** Shows a checked document, and ends its load if it has ended. */
+  private reveal(unchecked: UncheckedLoad): void {
+    this.unchecked = undefined;
+    this.setShown(true);
+    if (unchecked.loadEnded) this.onFrameLoad();
+  }
+
+  /**
+   * Starts the load and checks it at the same time. A same-origin document's own 2xx answer settles
+   * it as soon as the document exists; otherwise (another origin, no answer, not 2xx) the check
+   * request decides, with its status text.
+   */
+  private async loadWhileChecking(
+    url: string,
+    mode: LoadMode,
+    seq: number,
+  ): Promise<LoadFailure | undefined> {
+    const early = invalidUrl(url);
+    if (early) return early;
+    const abort = new AbortController();
+    const answered = new Promise<boolean>((resolve) => {
+      this.unchecked = {
+        seq,
+        url: normalized(url),
+        before: this.sameOriginDocument(),
+        documentAnswered: resolve,
+        arrived: false,
+        loadEnded: false,
+        passed: false,
+      };
+    });
+    this.navigateFrame(url, mode === 'reload');
+    const checked = this.check(url, abort.signal);
+    const passedByDocument = answered.then<'passed' | LoadFailure | undefined>((ok) =>
+      ok ? 'passed' : checked,
+    );
+    const verdict = await Promise.race([checked, passedByDocument]);
+    if (verdict !== 'passed') return verdict;
+    abort.abort();
+    return undefined;
+  }
+
+  private takeUnchecked(): UncheckedLoad | undefined {
+    const unchecked = this.unchecked;
+    this.unchecked = undefined;
+    return unchecked;
+  }
+
+  /** Reads a new document's answer for the load waiting on it. */
+  private documentArrived(doc: Document): void {
+    const unchecked = this.unchecked;
+    if (!unchecked || unchecked.seq !== this.loadSeq || doc === unchecked.before) return;
+    unchecked.arrived = true;
+    if (unchecked.passed) {
+      this.reveal(unchecked);
+      return;
+    }
+    const entry = doc.defaultView?.performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const status = entry?.responseStatus ?? 0;
+    unchecked.documentAnswered(status >= 200 && status < 300);
+  }
+
+  private stopFrame(): void {
     try {
-      parsed = new URL(url);
+      this.frame.contentWindow?.stop();
     } catch {
-      return { code: -12, message: 'net::ERR_INVALID_URL' };
+      // Another origin's document: it stays out of sight until the next load.
     }
-    if (parsed.protocol === 'about:' || parsed.protocol === 'data:' || parsed.protocol === 'blob:') {
-      return undefined;
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      return { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
-    }
+  }
+
+  private setShown(shown: boolean): void {
+    this.shown = shown;
+    this.frame.style.visibility = shown ? '' : 'hidden';
+  }
+
+  private async check(url: string, signal?: AbortSignal): Promise<LoadFailure | undefined> {
+    const invalid = invalidUrl(url);
+    if (invalid) return invalid;
+    const parsed = new URL(url);
+    if (!/^https?:$/.test(parsed.protocol)) return undefined;
     const sameOrigin = parsed.origin === window.location.origin;
     try {
       const response = await fetch(parsed.href, {
         cache: 'no-cache',
         credentials: 'same-origin',
         mode: sameOrigin ? 'same-origin' : 'no-cors',
-        signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
+        signal: signal
+          ? AbortSignal.any([signal, AbortSignal.timeout(CHECK_TIMEOUT_MS)])
+          : AbortSignal.timeout(CHECK_TIMEOUT_MS),
       });
       void response.body?.cancel().catch(() => undefined);
       // A cross-origin answer is opaque: only its arrival can be checked.
@@ -211,6 +329,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
       const doc = this.sameOriginDocument();
       if (doc && doc !== before && doc.URL !== 'about:blank') {
         this.hook(doc);
+        this.documentArrived(doc);
         return;
       }
       if (--tries > 0) window.setTimeout(tick, 5);
@@ -243,14 +362,28 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
 
   private onFrameLoad(): void {
     if (this.disposed) return;
+    const doc = this.sameOriginDocument();
+    const unchecked = this.unchecked;
+    if (unchecked && unchecked.seq === this.loadSeq) {
+      if (
+        doc &&
+        (doc === unchecked.before || (doc.URL === 'about:blank' && unchecked.url !== 'about:blank'))
+      )
+        return;
+      // Ends once the verdict is in; a failed document never reports an end.
+      unchecked.loadEnded = true;
+      if (doc) this.documentArrived(doc);
+      else if (unchecked.passed) this.reveal(unchecked);
+      return;
+    }
     const current = this.history.current;
     if (current === undefined) return;
-    const doc = this.sameOriginDocument();
     if (doc && doc.URL === 'about:blank' && current !== 'about:blank') return;
     this.expected = undefined;
     if (!doc) {
       // A same-origin document that ends cross-origin is the browser's own error page.
-      const expectedSameOrigin = new URL(current, window.location.href).origin === window.location.origin;
+      const expectedSameOrigin =
+        new URL(current, window.location.href).origin === window.location.origin;
       if (expectedSameOrigin && /^https?:/.test(current)) {
         this.options.callbacks.onLoadError(current, -2, 'net::ERR_FAILED');
         return;
@@ -267,9 +400,11 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
 
 /** Web views as iframes over the app's assets. */
 export function browserWebViews(assets: AssetBundle): WebViewPort {
+  const frames = new SpareFrame(document);
+  frames.prepare();
   return {
     create(container, options) {
-      const view = new IframeWebView(container, options, assets);
+      const view = new IframeWebView(frames.take(container), options, assets);
       return () => view.dispose();
     },
   };
