@@ -1,16 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { appDir, contentPlugin, prerenderPlugin } from './scripts/vitePlugins.ts';
+import {
+  appDir,
+  contentPlugin,
+  lazyLocaleNumbersPlugin,
+  prerenderPlugin,
+} from './scripts/vitePlugins.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({
-  plugins: [react(), contentPlugin(appDir()), prerenderPlugin(appDir())],
+  plugins: [react(), lazyLocaleNumbersPlugin(), contentPlugin(appDir()), prerenderPlugin(appDir())],
   resolve: {
     alias: [
       { find: 'virtual:app-config', replacement: `${appDir()}/app.config.json` },
       // One locale module of the toolkit, without the index that builds every locale's formatter.
-      { find: /^@mui-locale\/(\w+)$/, replacement: resolve('node_modules/@mui/material/locale/$1.mjs') },
+      {
+        find: /^@mui-locale\/(\w+)$/,
+        replacement: resolve('node_modules/@mui/material/locale/$1.mjs'),
+      },
     ],
   },
   build: {
@@ -25,5 +33,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // Through the build's plugins, as in the app (the locale modules' number formatter).
+    server: { deps: { inline: [/@mui[\\/]material[\\/]locale[\\/]/] } },
   },
 });

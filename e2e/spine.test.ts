@@ -35,3 +35,23 @@ test('opens an activity through the chain, back returns, back on the dashboard l
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });
+
+test('the root takes the launch screen over as it is, in the language it was drawn in', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // Marks the launch screen's first tile before any script of the app runs.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const tile = document.querySelector('[data-tile]');
+      if (tile) tile.setAttribute('data-launch-screen', '');
+    });
+  });
+  await openApp(page);
+  await expect(page.locator('[data-tile]').first()).toHaveAttribute('data-launch-screen', '');
+  // Its tiles answer taps.
+  await page.locator(`[data-tile="${ROUTES.pages[0]}"]`).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
+  expect(lines.filter((line) => line.includes('launch screen'))).toEqual([]);
+});

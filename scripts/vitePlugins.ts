@@ -1,4 +1,12 @@
-import { copyFileSync, cpSync, createReadStream, existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 
@@ -74,6 +82,20 @@ function serveContent(roots: Record<string, string>): Connect.NextHandleFunction
 }
 
 /** Serves and ships the app's content files beside the runtime, and names the page after the app. */
+/** The toolkit's locale modules take their number formatter from `src/app/lazyFormatNumber.ts`. */
+export function lazyLocaleNumbersPlugin(): Plugin {
+  const localeDir = /[\\/]@mui[\\/]material[\\/]locale[\\/]/;
+  return {
+    name: 'velmora-lazy-locale-numbers',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== './utils/buildFormatNumber.mjs' || !importer || !localeDir.test(importer))
+        return null;
+      return resolve('src/app/lazyFormatNumber.ts');
+    },
+  };
+}
+
 export function contentPlugin(app: string): Plugin {
   const roots = contentRoots(app);
   let outDir = 'dist';
@@ -102,7 +124,8 @@ export function contentPlugin(app: string): Plugin {
       if (!building) return;
       // The preview server serves these from the sources; a static host needs them in the build.
       for (const [prefix, dir] of Object.entries(roots)) {
-        if (existsSync(dir)) cpSync(dir, join(outDir, prefix), { recursive: true, dereference: true });
+        if (existsSync(dir))
+          cpSync(dir, join(outDir, prefix), { recursive: true, dereference: true });
       }
     },
   };
@@ -152,12 +175,18 @@ export function prerenderPlugin(app: string): Plugin {
           const rtl = typeof displayName === 'string' && ARABIC_SCRIPT.test(displayName);
           const locale = rtl ? 'ar' : 'en-US';
           const { html: markup, styles } = await module.prerenderFirstScreen(json, locale);
-          const fonts = inlineFontSheets(module.fontCssModulesOf(module.loadAppConfig(json)), fontFiles);
+          const fonts = inlineFontSheets(
+            module.fontCssModulesOf(module.loadAppConfig(json)),
+            fontFiles,
+          );
           const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
           const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
           const preload = [...fontFiles]
             .filter((f) => f.includes('arabic-700-normal') && f.endsWith('.woff2'))
-            .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`)
+            .map(
+              (f) =>
+                `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`,
+            )
             .join('');
           // The entry loads once the launch screen's pictures are in (or after a second): fetched
           // and compiled earlier, even as a preload, it holds their paint back (measured).
@@ -172,9 +201,18 @@ export function prerenderPlugin(app: string): Plugin {
               );
           }
           return html
-            .replace('<html lang="en" dir="ltr">', `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`)
-            .replace('</head>', `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`)
-            .replace('<div id="root"></div>', `<div id="root" data-prerendered>${markup}</div>${prePaint}`);
+            .replace(
+              '<html lang="en" dir="ltr">',
+              `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`,
+            )
+            .replace(
+              '</head>',
+              `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`,
+            )
+            .replace(
+              '<div id="root"></div>',
+              `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}`,
+            );
         } finally {
           await server.close();
           delete process.env.VELMORA_PRERENDERING;
@@ -204,11 +242,12 @@ const INLINE_SUBSETS = /-(latin|arabic)-\d00-/;
  * app reads it), with their files moved under fonts/ (and the files noted).
  */
 function inlineFontSheets(modules: readonly string[], files: Set<string>): string {
-  const faces = modules
-    .map((module) => readFileSync(resolve('node_modules', module), 'utf8'))
-    .join('\n')
-    .replace(/\/\*[\s\S]*?\*\//g, '')
-    .match(/@font-face\s*{[^}]*}/g) ?? [];
+  const faces =
+    modules
+      .map((module) => readFileSync(resolve('node_modules', module), 'utf8'))
+      .join('\n')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .match(/@font-face\s*{[^}]*}/g) ?? [];
   return faces
     .filter((face) => INLINE_SUBSETS.test(face))
     .map((face) =>

@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import appJson from 'virtual:app-config';
-import { AppRoot } from './app/AppRoot';
+import { AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
@@ -16,6 +16,7 @@ import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
 import {
   createBrowserPlatform,
+  launchScreenLanguage,
   leaveApp,
   onFirstScreenShown,
   rootElement,
@@ -44,7 +45,8 @@ void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
     // Loads beside crash reporting and the ad set-up; the root waits for it.
-    const { language } = appLocaleFor(platform.locales.preferredLocales());
+    const { language, direction } = appLocaleFor(platform.locales.preferredLocales());
+    if (direction === 'rtl') platform.clock.setTimeout(warmRightToLeftStyles, 0);
     toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
@@ -96,8 +98,15 @@ void runStartup({
     };
     const app = <AppRoot services={services} routes={routes} onShown={onShown} />;
     // A production page already shows the first screen, rendered at build time as the launch
-    // screen; the root replaces it in one commit.
-    createRoot(root).render(app);
+    // screen: drawn in this language, the root takes it over as it is; otherwise it replaces it.
+    if (launchScreenLanguage(root) === services.locale.language) {
+      hydrateRoot(root, app, {
+        onRecoverableError: (error) =>
+          logs.diagnostic.write(`The launch screen was redrawn: ${String(error)}`),
+      });
+    } else {
+      createRoot(root).render(app);
+    }
   },
 });
 

@@ -6,10 +6,12 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { AppRoot, rootStyleCache } from './app/AppRoot';
 import { createAppServices } from './app/createServices';
+import { deferredComponent } from './app/deferredComponent';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { screenBuilders } from './activities/screenBuilders';
+import { BannerSlot } from './services/ads/ui/BannerSlot';
 import { loadAppConfig } from './config/loadAppConfig';
 import { Logs } from './lib/log';
 import { prerenderPlatform } from './platform/prerenderPlatform';
@@ -20,6 +22,10 @@ export interface Prerendered {
   /** Style elements of the markup (critical CSS). */
   styles: string;
 }
+
+/** A part drawn from code that loads on the device after the first screen. */
+const codeToCome = <P extends object>() =>
+  deferredComponent<P>(() => new Promise(() => undefined)).Component;
 
 /** The first screen as it shows on a device whose first language is `locale`. */
 export async function prerenderFirstScreen(json: unknown, locale: string): Promise<Prerendered> {
@@ -34,11 +40,20 @@ export async function prerenderFirstScreen(json: unknown, locale: string): Promi
     history: platform.history,
     reporter,
     chain: new NavigationChain(reporter),
+    // The device's first draw, which takes this screen over: the same banner strip (its banner
+    // comes later), and the app's overlays as parts whose code is not there yet.
+    slots: {
+      banner: BannerSlot,
+      campaignOverlay: codeToCome<{ route: string }>(),
+      appOverlay: codeToCome<object>(),
+    },
   });
   await loadToolkitTexts(services.locale.language);
   const cache = rootStyleCache(services.locale.direction);
   const server = createEmotionServer(cache);
-  const html = renderToString(<AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />);
+  const html = renderToString(
+    <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
+  );
   const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
   return { html, styles };
 }

@@ -2,9 +2,9 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { prefixer } from 'stylis';
+import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { appThemeOf, toMuiTheme } from '../config/theme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
@@ -13,6 +13,17 @@ import { toolkitTextsFor } from './toolkitTexts';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
+
+/**
+ * The right-to-left pass compiles its patterns on first use, a pause of its own. Start-up runs it
+ * once while it waits on the network, so that the first screen's styles do not pay for it.
+ */
+export function warmRightToLeftStyles(): void {
+  serialize(
+    compile('.w{margin-left:0;padding:0 1px 0 2px;border-radius:1px 2px 3px 4px}'),
+    middleware([rtlPlugin, stringify]),
+  );
+}
 
 /** The style cache of the root for a direction (the prerender extracts its styles). */
 export function rootStyleCache(direction: 'rtl' | 'ltr') {
@@ -36,11 +47,13 @@ export function AppRoot({
     () => toMuiTheme(appThemeOf(config), locale.direction, toolkitTextsFor(locale.language)),
     [config, locale],
   );
-  // The root's handlers are attached from here on: the app answers taps.
-  useEffect(() => {
+  // Committed: the root's handlers are attached from here on, and the app answers taps.
+  useLayoutEffect(() => {
     services.platform.marks.mark('velmora:interactive');
+  }, [services]);
+  useEffect(() => {
     onShown?.();
-  }, [services, onShown]);
+  }, [onShown]);
   return (
     <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>

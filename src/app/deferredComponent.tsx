@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useAfterLaunchScreen } from './hooks';
 import { loadOnce } from '../lib/loadOnce';
 
 export interface DeferredComponent<P extends object> {
@@ -23,6 +24,8 @@ export function deferredComponent<P extends object>(
     // Decided once per instance: switching from the lazy wrapper to the loaded component later
     // would remount it and lose its state.
     const [Loaded] = useState(() => code.now());
+    // The launch screen leaves an empty boundary, filled once the device has taken it over.
+    if (!useAfterLaunchScreen()) return <Suspense fallback={null}>{null}</Suspense>;
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

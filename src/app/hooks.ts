@@ -65,3 +65,17 @@ class LastValue<T> {
     return true;
   }
 }
+
+const unchanging = () => () => undefined;
+
+/**
+ * False while drawing at build time and while the device takes that drawing over, true after:
+ * React reads the server value in both, then draws again with the other.
+ */
+export function useAfterLaunchScreen(): boolean {
+  return useSyncExternalStore(
+    unchanging,
+    () => true,
+    () => false,
+  );
+}

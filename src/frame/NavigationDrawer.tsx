@@ -52,7 +52,7 @@ function DrawerPanel() {
     navigator.pushNamed(ABOUT_ROUTE);
   };
   const headerImage =
-    drawer.headerImage === undefined ? undefined : platform.assets.url(drawer.headerImage);
+    drawer.headerImage === undefined ? undefined : platform.assets.src(drawer.headerImage);
 
   return (
     <Box

@@ -86,7 +86,7 @@ function BackgroundPicture({ path }: { path: string }) {
   return (
     <Box
       component="img"
-      src={platform.assets.url(path)}
+      src={platform.assets.src(path)}
       alt=""
       aria-hidden
       decoding="async"

@@ -15,7 +15,12 @@ import type { Platform } from './platform';
 import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
-import { browserDocument, browserLifecycle, browserLocales, browserOrientation } from './system/browser';
+import {
+  browserDocument,
+  browserLifecycle,
+  browserLocales,
+  browserOrientation,
+} from './system/browser';
 import { browserBackgroundWorker } from './worker/browser';
 
 /** The browser's implementations of every port. */
@@ -52,7 +57,10 @@ export function createBrowserPlatform(logs: Logs): Platform {
     ads: browserTestAds(browserClock, preferences),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
-      () => afterFirstScreen().then(() => import('./crash/browser')).then((m) => m.browserCrashSdk),
+      () =>
+        afterFirstScreen()
+          .then(() => import('./crash/browser'))
+          .then((m) => m.browserCrashSdk),
       windowErrorTrap,
       (error) => logs.diagnostic.write(`Crash reporting could not load: ${String(error)}`),
     ),
@@ -90,6 +98,11 @@ export function sendLogsToConsole(logs: Logs): void {
 }
 
 /** The element the application root is drawn into. */
+/** The language the launch screen in the root element was drawn in, if it still shows. */
+export function launchScreenLanguage(root: HTMLElement): string | undefined {
+  return root.getAttribute('data-prerendered') || undefined;
+}
+
 export function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');

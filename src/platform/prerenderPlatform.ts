@@ -1,3 +1,4 @@
+import { assetHref } from './assets/assets';
 import { memoryPreferences } from './preferences/preferences';
 import { MemoryHistory } from './history/history';
 import type { Platform } from './platform';
@@ -21,8 +22,8 @@ export function prerenderPlatform(preferredLocales: readonly string[]): Platform
     history: new MemoryHistory(),
     marks: { mark: () => undefined },
     assets: {
-      // Relative to the page, exactly as the browser's bundle writes it.
-      url: (path) => path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/'),
+      url: assetHref,
+      src: assetHref,
       exists: async () => false,
       load: async (path) => {
         throw new Error(`No asset "${path}" while prerendering`);

@@ -4,9 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { appConfig, pageConfig } from '../../app/testing/configFixtures';
 import { renderScreen } from '../../frame/testing/frameHarness';
 import { flushMicrotasks } from '../../lib/clock';
-import type { AssetBundle } from '../../platform/assets/assets';
+import { assetHref, type AssetBundle } from '../../platform/assets/assets';
 import { ViewHistory } from '../../platform/webview/viewHistory';
-import type { WebViewController, WebViewOptions, WebViewPort } from '../../platform/webview/webview';
+import type {
+  WebViewController,
+  WebViewOptions,
+  WebViewPort,
+} from '../../platform/webview/webview';
 import { CustomPageScreen } from './CustomPageScreen';
 
 afterEach(cleanup);
@@ -43,6 +47,7 @@ function draw(shipped: readonly string[] = []) {
   const webViews = fakeWebViews();
   const assets: AssetBundle = {
     url: (p) => `/${p}`,
+    src: assetHref,
     exists: async (p) => shipped.includes(p),
     load: async () => new Uint8Array(),
   };
@@ -56,14 +61,20 @@ function draw(shipped: readonly string[] = []) {
     PAGE.route,
   );
   const request = (url: string) =>
-    act(() => webViews.views.at(-1)!.options.callbacks.onNavigationRequest({ url, isForMainFrame: true, method: 'GET' }));
+    act(() =>
+      webViews.views
+        .at(-1)!
+        .options.callbacks.onNavigationRequest({ url, isForMainFrame: true, method: 'GET' }),
+    );
   return { ...view, views: webViews.views, request };
 }
 
 describe('CustomPageScreen', () => {
   it('loads its document in a web view inside the frame titled with the page', () => {
     const { views, getByRole } = draw();
-    expect(views.map((v) => v.options.initialAsset)).toEqual(['downloaded_assets/custompage_1_a/index.html']);
+    expect(views.map((v) => v.options.initialAsset)).toEqual([
+      'downloaded_assets/custompage_1_a/index.html',
+    ]);
     expect(views[0]?.options.settings.javaScriptEnabled).toBe(true);
     expect(getByRole('heading', { name: 'Page A' })).toBeTruthy();
   });
@@ -83,7 +94,10 @@ describe('CustomPageScreen', () => {
     const view = views[0]!;
     view.history.push('part2.html');
     await act(() => navigator.back());
-    expect([view.history.current, stack().at(-1)]).toEqual(['downloaded_assets/custompage_1_a/index.html', PAGE.route]);
+    expect([view.history.current, stack().at(-1)]).toEqual([
+      'downloaded_assets/custompage_1_a/index.html',
+      PAGE.route,
+    ]);
     await act(() => navigator.back());
     expect(stack()).toEqual(['/dashboard_1_aa']);
     unmount();

@@ -4,12 +4,14 @@ import { loadAppConfig } from '../../config/loadAppConfig';
 import type { ActivityConfig, CustomPageConfig } from '../../config/types';
 import { flushMicrotasks } from '../../lib/clock';
 import { recordingLogs } from '../../lib/log';
-import type { AssetBundle } from '../../platform/assets/assets';
+import { assetHref, type AssetBundle } from '../../platform/assets/assets';
 import { parseInAppLink, subPageAssetPath } from './inAppLink';
 import { LinkRouter, type LinkRouterDeps } from './linkRouter';
 
 const config = loadAppConfig(
-  JSON.parse(readFileSync(new URL('../../../apps/sample/app.config.json', import.meta.url), 'utf8')),
+  JSON.parse(
+    readFileSync(new URL('../../../apps/sample/app.config.json', import.meta.url), 'utf8'),
+  ),
 );
 const PAGE = '/custompage_1733213400_2ed46e389b';
 const PLAYER = '/audioplayer_1733213102_466501e55c';
@@ -18,20 +20,29 @@ describe('parseInAppLink', () => {
   it.each([
     ['velmoraV3://custompage_1_a', { route: '/custompage_1_a', remainder: '' }],
     ['velmorav3://custompage_1_a', { route: '/custompage_1_a', remainder: '' }],
-    ['velmoraV3://custompage_1_a/part2.html', { route: '/custompage_1_a', remainder: '/part2.html' }],
+    [
+      'velmoraV3://custompage_1_a/part2.html',
+      { route: '/custompage_1_a', remainder: '/part2.html' },
+    ],
     ['velmoraV3://custompage_1_a/', { route: '/custompage_1_a', remainder: '/' }],
-    ['velmoraV3://custompage_1_a/a/b.html#top', { route: '/custompage_1_a', remainder: '/a/b.html#top' }],
+    [
+      'velmoraV3://custompage_1_a/a/b.html#top',
+      { route: '/custompage_1_a', remainder: '/a/b.html#top' },
+    ],
     ['velmoraV3://', { route: '/', remainder: '' }],
   ])('%s', (url, expected) => {
     expect(parseInAppLink(url)).toEqual(expected);
   });
 
-  it.each(['VELMORAV3://custompage_1_a', 'VelmoraV3://x', 'velmoraV3:/x', 'https://custompage_1_a', ' velmorav3://x'])(
-    'is not an in-app link: %s',
-    (url) => {
-      expect(parseInAppLink(url)).toBeUndefined();
-    },
-  );
+  it.each([
+    'VELMORAV3://custompage_1_a',
+    'VelmoraV3://x',
+    'velmoraV3:/x',
+    'https://custompage_1_a',
+    ' velmorav3://x',
+  ])('is not an in-app link: %s', (url) => {
+    expect(parseInAppLink(url)).toBeUndefined();
+  });
 
   it('puts sub-pages under the page folder, keeping the remainder as written', () => {
     expect(subPageAssetPath({ route: PAGE, remainder: '/part2.html?x=1' })).toBe(
@@ -49,6 +60,7 @@ function harness(shipped: readonly string[] = [], overrides: Partial<LinkRouterD
   const { logs, lines } = recordingLogs();
   const assets: AssetBundle = {
     url: (path) => `http://app/${path}`,
+    src: assetHref,
     exists: async (path) => {
       asked.push(path);
       return shipped.includes(path);
@@ -92,7 +104,11 @@ describe('LinkRouter decisions', () => {
     ['intent://shop.example/item#Intent;end', 'cancel', 'https://shop.example/item#Intent;end'],
     ['INTENT://x/intent://y', 'cancel', 'https://x/intent://y'],
     ['VELMORAV3://custompage_1733213400_2ed46e389b', 'allow', undefined],
-    ['http://127.0.0.1:4173/downloaded_assets/x/index.html', 'cancel', 'http://127.0.0.1:4173/downloaded_assets/x/index.html'],
+    [
+      'http://127.0.0.1:4173/downloaded_assets/x/index.html',
+      'cancel',
+      'http://127.0.0.1:4173/downloaded_assets/x/index.html',
+    ],
     ['file:///android_asset/x.html', 'allow', undefined],
     ['about:blank', 'allow', undefined],
     ['data:text/html,hi', 'allow', undefined],
@@ -130,7 +146,9 @@ describe('LinkRouter decisions', () => {
   it('pushes a shipped sub-page under the linking page look', async () => {
     const path = `downloaded_assets${PAGE}/part2.html`;
     const h = harness([path]);
-    expect(await h.router.decide(`velmoraV3://${PAGE.slice(1)}/part2.html`, h.screen)).toBe('cancel');
+    expect(await h.router.decide(`velmoraV3://${PAGE.slice(1)}/part2.html`, h.screen)).toBe(
+      'cancel',
+    );
     await flushMicrotasks();
     const page = config.activities.find((e) => e.config.route === PAGE)?.config as CustomPageConfig;
     expect(h.pushed).toEqual([{ ...page, htmlPath: path }]);
@@ -141,7 +159,9 @@ describe('LinkRouter decisions', () => {
     'opens the error page for the missing sub-page %s',
     async (remainder) => {
       const h = harness([`downloaded_assets${PAGE}/part2.html`]);
-      expect(await h.router.decide(`velmorav3://${PAGE.slice(1)}${remainder}`, h.screen)).toBe('cancel');
+      expect(await h.router.decide(`velmorav3://${PAGE.slice(1)}${remainder}`, h.screen)).toBe(
+        'cancel',
+      );
       await flushMicrotasks();
       expect(h.asked).toEqual([`downloaded_assets${PAGE}${remainder}`]);
       expect(h.pushed.map((c) => [c.route, c.title, c.htmlPath])).toEqual([
@@ -155,11 +175,14 @@ describe('LinkRouter decisions', () => {
     const h = harness([], {
       assets: {
         url: (p) => p,
+        src: assetHref,
         load: async () => new Uint8Array(),
         exists: () => new Promise<boolean>((resolve) => (answer = resolve)),
       },
     });
-    expect(await h.router.decide(`velmoraV3://${PAGE.slice(1)}/gone.html`, h.screen)).toBe('cancel');
+    expect(await h.router.decide(`velmoraV3://${PAGE.slice(1)}/gone.html`, h.screen)).toBe(
+      'cancel',
+    );
     h.leave();
     answer(false);
     await flushMicrotasks();

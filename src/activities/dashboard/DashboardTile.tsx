@@ -55,7 +55,7 @@ export const DashboardTile = memo(function DashboardTile({
         >
           <Box
             component="img"
-            src={platform.assets.url(appearance.image)}
+            src={platform.assets.src(appearance.image)}
             alt=""
             width={diameter}
             height={diameter}

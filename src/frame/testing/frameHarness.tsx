@@ -42,7 +42,7 @@ export function renderScreen(
     onNavigate: () => undefined,
   });
   const platform = {
-    assets: { url: (path: string) => `/${path}` },
+    assets: { url: (path: string) => `/${path}`, src: (path: string) => path },
   } as Partial<Platform> as Platform;
   const services = {
     config,

@@ -1,12 +1,11 @@
-import { safeTempFileName, type AssetBundle, type TempFiles } from './assets';
+import { assetHref, safeTempFileName, type AssetBundle, type TempFiles } from './assets';
 
 /** Assets served beside the app (non-2xx is a failure). */
 export function browserAssets(base: string = document.baseURI): AssetBundle {
-  // Asset paths are file names: "#" and "?" are part of the name, not a fragment or a query.
-  const url = (path: string) =>
-    new URL(path.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/'), base).href;
+  const url = (path: string) => new URL(assetHref(path), base).href;
   return {
     url,
+    src: assetHref,
     async exists(path) {
       try {
         const response = await fetch(url(path), { method: 'HEAD' });

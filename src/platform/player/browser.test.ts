@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AssetBundle } from '../assets/assets';
+import { assetHref, type AssetBundle } from '../assets/assets';
 import { HtmlAudioEngine, type AudioElementLike } from './browser';
 import { CONTRACT_URIS, engineContract } from './engineContract';
 
@@ -58,6 +58,7 @@ class ScriptedAudio extends EventTarget {
 
 const assets: AssetBundle = {
   url: (path) => `http://127.0.0.1:4173/${path}`,
+  src: assetHref,
   exists: async () => true,
   load: async () => new Uint8Array(),
 };
@@ -81,7 +82,11 @@ engineContract('HtmlAudioEngine over a scripted element', () => {
 describe('HtmlAudioEngine', () => {
   it('resolves "asset:///" against the app content and leaves http(s) alone', async () => {
     const { element, engine } = scripted();
-    await engine.setSources(CONTRACT_URIS.map((uri) => ({ uri, tag: uri })), 0, 0);
+    await engine.setSources(
+      CONTRACT_URIS.map((uri) => ({ uri, tag: uri })),
+      0,
+      0,
+    );
     expect(element.src).toBe('http://127.0.0.1:4173/a/one.mp3');
     await engine.seek(0, 1);
     expect(element.src).toBe('https://example.test/two.mp3');

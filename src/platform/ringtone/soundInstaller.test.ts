@@ -1,3 +1,4 @@
+import { assetHref } from '../assets/assets';
 import { describe, expect, it } from 'vitest';
 import { PlatformFailure, type SoundKind } from './ringtone';
 import { SoundInstaller, soundFileName, type SoundFile } from './soundInstaller';
@@ -21,7 +22,12 @@ describe('SoundInstaller', () => {
     const registered: SoundFile[] = [];
     const setter = new SoundInstaller({
       platformLevel: level,
-      assets: { url: (p) => p, exists: async () => true, load: async () => Uint8Array.of(1) },
+      assets: {
+        url: (p) => p,
+        src: assetHref,
+        exists: async () => true,
+        load: async () => Uint8Array.of(1),
+      },
       download: async () => ({
         status: 200,
         statusText: 'OK',

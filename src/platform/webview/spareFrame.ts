@@ -57,9 +57,8 @@ export class SpareFrame {
       this.doc.body.appendChild(holder);
       this.holder = holder;
     }
+    // Its owner sets the sandbox and permissions, which take effect with the first load.
     const frame = this.doc.createElement('iframe');
-    // Nothing may run in it until its owner has set its own sandbox.
-    frame.setAttribute('sandbox', '');
     frame.tabIndex = -1;
     this.holder.appendChild(frame);
     return frame;

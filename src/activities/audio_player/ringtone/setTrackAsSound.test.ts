@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingLogs } from '../../../lib/log';
-import type { AssetBundle } from '../../../platform/assets/assets';
+import { assetHref, type AssetBundle } from '../../../platform/assets/assets';
 import { PlatformFailure, type RingtoneSetter } from '../../../platform/ringtone/ringtone';
 import {
   fetchDownload,
@@ -39,6 +39,7 @@ function device(level = 30, { registers = true } = {}) {
   const loaded: string[] = [];
   const assets: AssetBundle = {
     url: (p) => p,
+    src: assetHref,
     exists: async () => true,
     load: async (path) => {
       loaded.push(path);

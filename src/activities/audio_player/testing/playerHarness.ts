@@ -1,7 +1,7 @@
 import type { AudioPlaylist } from '../../../config/types';
 import { FakeClock, flushMicrotasks } from '../../../lib/clock';
 import { recordingLogs } from '../../../lib/log';
-import type { AssetBundle, TempFiles } from '../../../platform/assets/assets';
+import { assetHref, type AssetBundle, type TempFiles } from '../../../platform/assets/assets';
 import type { QueueItem } from '../../../platform/media/media';
 import { ActivePlayerTracker } from '../../../services/audio/activePlayerTracker';
 import { HandlerSlot } from '../../../services/audio/handlerSlot';
@@ -20,7 +20,9 @@ const COVER_MARKER = 'COVER:';
 export const markerTagReader: TagReaderFacade = {
   async readCover(bytes) {
     const head = new TextDecoder().decode(bytes.slice(0, COVER_MARKER.length));
-    return head === COVER_MARKER ? { mimeType: 'image/jpeg', data: bytes.slice(COVER_MARKER.length) } : undefined;
+    return head === COVER_MARKER
+      ? { mimeType: 'image/jpeg', data: bytes.slice(COVER_MARKER.length) }
+      : undefined;
   },
 };
 
@@ -39,6 +41,7 @@ export function playerHarness() {
   const written: string[] = [];
   const assets: AssetBundle = {
     url: (path) => `http://127.0.0.1:4173/${path}`,
+    src: assetHref,
     exists: async (path) => files.has(path),
     async load(path) {
       const bytes = files.get(path);
@@ -90,7 +93,19 @@ export function playerHarness() {
     }
   }
 
-  return { clock, lines, tracker, slot, media, engines, files, written, controller, play, services };
+  return {
+    clock,
+    lines,
+    tracker,
+    slot,
+    media,
+    engines,
+    files,
+    written,
+    controller,
+    play,
+    services,
+  };
 }
 
 export function assetPlaylist(folder: string, titles: readonly string[]): AudioPlaylist {

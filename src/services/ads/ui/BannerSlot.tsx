@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useAppServices, type AppServices } from '../../../app/context';
+import { useAfterLaunchScreen } from '../../../app/hooks';
 import type { ActivityConfig } from '../../../config/types';
 import type { AdServices } from '../adSetup';
 import { BannerUnitPool } from '../banners';
@@ -22,6 +23,8 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
   const ads = adServicesOf(useAppServices());
   // The view on screen keeps its unit: a rebuild does not draw again.
   const [unit] = useState(() => ads?.bannerPool.chooseUnit(config));
+  // The launch screen, drawn at build time, has the strip without a banner.
+  const drawn = useAfterLaunchScreen();
   return (
     <Box
       data-testid="banner-slot"
@@ -35,7 +38,7 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
         justifyContent: 'center',
       }}
     >
-      {ads && unit ? <BannerView adUnitId={unit.adUnitId} ads={ads} /> : null}
+      {drawn && ads && unit ? <BannerView adUnitId={unit.adUnitId} ads={ads} /> : null}
     </Box>
   );
 }
