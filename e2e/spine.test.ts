@@ -55,3 +55,13 @@ test('the root takes the launch screen over as it is, in the language it was dra
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
   expect(lines.filter((line) => line.includes('launch screen'))).toEqual([]);
 });
+
+test("the launch screen's style sheets name only files the app serves", async ({ request }) => {
+  const html = await (await request.get('/')).text();
+  const styles = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const urls = [...new Set([...styles.matchAll(/url\(["']?([^)"']+)["']?\)/g)].map((m) => m[1]))];
+  expect(urls.length).toBeGreaterThan(0);
+  for (const url of urls.filter((u): u is string => u !== undefined && !u.startsWith('data:'))) {
+    expect((await request.get(url)).status(), url).toBe(200);
+  }
+});

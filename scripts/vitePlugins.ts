@@ -148,6 +148,8 @@ const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
 export function prerenderPlugin(app: string): Plugin {
   let active = false;
   let outDir = 'dist';
+  let root = process.cwd();
+  let base = '/';
   const fontFiles = new Set<string>();
   return {
     name: 'velmora-prerender',
@@ -155,11 +157,23 @@ export function prerenderPlugin(app: string): Plugin {
     configResolved(config) {
       active = !process.env.VITEST && !process.env.VELMORA_PRERENDERING;
       outDir = resolve(config.root, config.build.outDir);
+      root = config.root;
+      base = config.base;
+      root = config.root;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         if (!active) return html;
+        // Assets the drawing names by URL (font faces) get the addresses of this build's files.
+        const builtUrls = new Map<string, string>();
+        for (const out of Object.values(ctx.bundle ?? {})) {
+          if (out.type !== 'asset') continue;
+          for (const original of out.originalFileNames) {
+            builtUrls.set(resolve(root, original), `${base}${out.fileName}`);
+          }
+        }
         const { createServer } = await import('vite');
         process.env.VELMORA_PRERENDERING = '1';
         const server = await createServer({
@@ -167,6 +181,7 @@ export function prerenderPlugin(app: string): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
           logLevel: 'error',
+          plugins: [builtAssetUrls(builtUrls)],
         });
         try {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
@@ -226,6 +241,20 @@ export function prerenderPlugin(app: string): Plugin {
         const source = FONT_FILE_DIRS.map((d) => join(d, file)).find((p) => existsSync(p));
         if (source) copyFileSync(source, join(outDir, 'fonts', file));
       }
+    },
+  };
+}
+
+/** `?url` imports of files in `urls` load as those addresses. */
+function builtAssetUrls(urls: ReadonlyMap<string, string>): Plugin {
+  return {
+    name: 'velmora-built-asset-urls',
+    enforce: 'pre',
+    load(id) {
+      const [file, query] = id.split('?');
+      if (query !== 'url' || file === undefined) return null;
+      const url = urls.get(normalize(file));
+      return url === undefined ? null : `export default ${JSON.stringify(url)};`;
     },
   };
 }

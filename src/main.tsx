@@ -45,8 +45,7 @@ void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
     // Loads beside crash reporting and the ad set-up; the root waits for it.
-    const { language, direction } = appLocaleFor(platform.locales.preferredLocales());
-    if (direction === 'rtl') platform.clock.setTimeout(warmRightToLeftStyles, 0);
+    const { language } = appLocaleFor(platform.locales.preferredLocales());
     toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
@@ -92,6 +91,9 @@ void runStartup({
     const root = rootElement();
     const onShown = () => {
       onFirstScreenShown();
+      if (services.locale.direction === 'rtl') {
+        platform?.clock.setTimeout(warmRightToLeftStyles, 0);
+      }
       warmScreenThemes(config, services.locale, (run) => void platform?.clock.setTimeout(run, 0));
       preloadFrameParts();
       preloadScreens();

@@ -54,7 +54,12 @@ export async function prerenderFirstScreen(json: unknown, locale: string): Promi
   const html = renderToString(
     <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
   );
-  const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(html));
+  // Every style the drawing inserted, also the layers composed into the classes its markup names:
+  // the device inserts those too, and finds them already there.
+  const everyClass = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
+  const styles = server.constructStyleTagsFromChunks(
+    server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`),
+  );
   return { html, styles };
 }
 

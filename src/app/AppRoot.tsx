@@ -15,8 +15,8 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugi
 const ltrCache = createCache({ key: 'mui' });
 
 /**
- * The right-to-left pass compiles its patterns on first use, a pause of its own. Start-up runs it
- * once while it waits on the network, so that the first screen's styles do not pay for it.
+ * The right-to-left pass compiles its patterns on first use, a pause of its own. Run once the
+ * first screen is shown, so that the first screen opened next does not pay for it.
  */
 export function warmRightToLeftStyles(): void {
   serialize(
