@@ -13,6 +13,8 @@ import { BarActions } from './BarActions';
 import { useFrameParts } from './frameContext';
 import { frameTextsFor } from './frameTexts';
 
+const TITLE_OVERHANG = '0.3em';
+
 /** The toolbar of a screen's app bar: leading control, title and actions. */
 export function FrameToolbar({
   config,
@@ -74,7 +76,10 @@ export function FrameToolbar({
           ...cssOf(bar.titleStyle),
           flex: '1 1 auto',
           minWidth: 0,
-          mx: '16px',
+          // The cut-off box reaches into the 16 px gap on both sides, so the overhang of a slanted
+          // or joined first glyph is drawn; the text starts where it did.
+          mx: `calc(16px - ${TITLE_OVERHANG})`,
+          px: TITLE_OVERHANG,
           lineHeight: 1.3,
         }}
       >
