@@ -5,11 +5,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { appThemeOf, toMuiTheme } from '../config/theme';
+import { appMuiTheme } from '../frame/screenTheme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
 import type { RouteTable } from './routeTable';
-import { toolkitTextsFor } from './toolkitTexts';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
@@ -43,10 +42,7 @@ export function AppRoot({
 }) {
   const { config, locale } = services;
   const AppOverlay = services.slots.appOverlay;
-  const theme = useMemo(
-    () => toMuiTheme(appThemeOf(config), locale.direction, toolkitTextsFor(locale.language)),
-    [config, locale],
-  );
+  const theme = useMemo(() => appMuiTheme(config, locale), [config, locale]);
   // Committed: the root's handlers are attached from here on, and the app answers taps.
   useLayoutEffect(() => {
     services.platform.marks.mark('velmora:interactive');

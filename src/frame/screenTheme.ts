@@ -2,8 +2,15 @@ import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/context';
 import { toolkitTextsFor } from '../app/toolkitTexts';
+import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
-import { appThemeOf, deriveActivityTheme, drawerThemeOf, toMuiTheme, type DerivedTheme } from '../config/theme';
+import {
+  appThemeOf,
+  deriveActivityTheme,
+  drawerThemeOf,
+  toMuiTheme,
+  type DerivedTheme,
+} from '../config/theme';
 
 // Stacked screens of one activity share their MUI theme (one per derived theme and direction).
 const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
@@ -37,6 +44,23 @@ function screenThemeOf(app: AppConfig, config: ActivityConfig): DerivedTheme {
   return derived;
 }
 
+type ThemeLocale = { readonly direction: 'rtl' | 'ltr'; readonly language: string };
+
+/** The root's MUI theme: the app theme. */
+export function appMuiTheme(app: AppConfig, locale: ThemeLocale): Theme {
+  return muiThemeOf(appThemeOf(app), locale.direction, locale.language);
+}
+
+/**
+ * Builds the themes the first screen draws with (the root's, the initial route's) ahead of the
+ * root, while start-up waits on the network.
+ */
+export function warmFirstScreenThemes(app: AppConfig, locale: ThemeLocale): void {
+  appMuiTheme(app, locale);
+  const first = findActivity(app, app.initialRoute)?.config;
+  if (first) muiThemeOf(screenThemeOf(app, first), locale.direction, locale.language);
+}
+
 /** The MUI theme of an activity's screen: its own theme over the app theme. */
 export function useScreenTheme(config: ActivityConfig): Theme {
   const { config: app, locale } = useAppServices();
@@ -61,7 +85,7 @@ export function useDrawerTheme(ambient: DerivedTheme): Theme {
  */
 export function warmScreenThemes(
   app: AppConfig,
-  locale: { direction: 'rtl' | 'ltr'; language: string },
+  locale: ThemeLocale,
   later: (run: () => void) => void,
 ): void {
   const pending = app.activities.map((entry) => entry.config);
