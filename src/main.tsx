@@ -4,13 +4,13 @@ import { AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
-import { appLocaleFor, ENGLISH_US } from './app/localePolicy';
+import { appLocaleFor } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
-import { warmFirstScreenThemes, warmScreenThemes } from './frame/screenTheme';
+import { warmScreenThemes } from './frame/screenTheme';
 import { loadAppConfig } from './config/loadAppConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -34,8 +34,6 @@ let platform: ReturnType<typeof createBrowserPlatform> | undefined;
 const reporter = new ForwardingReporter(logs);
 const chain = new NavigationChain(reporter);
 let toolkitTexts: Promise<void> = Promise.resolve();
-let locale = ENGLISH_US;
-let rootAttaching = false;
 const currentPlatform = () => {
   if (!platform) throw new Error('The platform is created first');
   return platform;
@@ -47,21 +45,12 @@ void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
     // Loads beside crash reporting and the ad set-up; the root waits for it.
-    locale = appLocaleFor(platform.locales.preferredLocales());
-    toolkitTexts = loadToolkitTexts(locale.language).catch((error: unknown) =>
+    const { language } = appLocaleFor(platform.locales.preferredLocales());
+    toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
   },
-  buildConfig: () => {
-    const config = loadAppConfig(appJson);
-    // The first screen's themes are built while start-up still waits on the ad set-up.
-    void toolkitTexts.then(() =>
-      platform?.clock.setTimeout(() => {
-        if (!rootAttaching) warmFirstScreenThemes(config, locale);
-      }, 0),
-    );
-    return config;
-  },
+  buildConfig: () => loadAppConfig(appJson),
   debugPrint,
   initCrashReporting: telemetry.initCrashReporting,
   configureCrashScope: telemetry.configureCrashScope,
@@ -70,7 +59,6 @@ void runStartup({
   attachRoot: async (config) => {
     if (!platform) throw new Error('The platform is created before the root');
     await toolkitTexts;
-    rootAttaching = true;
     let topPageId = () => 0;
     const engagement = startEngagement({
       config,

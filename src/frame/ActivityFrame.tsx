@@ -1,20 +1,14 @@
-import { DeferredSearchOverlay, DeferredSearchResultsPanel } from './deferredParts';
-import AppBar from '@mui/material/AppBar';
+import { DeferredSearchResultsPanel } from './deferredParts';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
 import { useScreenSearch } from '../activities/dashboard/search/useScreenSearch';
 import { useAppServices } from '../app/context';
 import { useSelect } from '../app/hooks';
 import type { ActivityConfig } from '../config/types';
-import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
 import { CrossFade } from './CrossFade';
-import { FrameToolbar } from './FrameToolbar';
-import { TOP_INSET } from './insets';
+import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenShell } from './ScreenShell';
-
-const ignoreText = () => undefined;
 
 /**
  * The common screen frame: theme, background, drawer, banner area, app bar with search overlay,
@@ -33,34 +27,11 @@ export function ActivityFrame({
   return (
     <ScreenShell config={config} search={search}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <FixedAppBar config={config} search={search} />
+        <ScreenAppBar config={config} search={search} />
         <FrameBody search={search}>{children}</FrameBody>
       </Box>
       {Campaign ? <Campaign route={config.route} /> : null}
     </ScreenShell>
-  );
-}
-
-function FixedAppBar({ config, search }: { config: ActivityConfig; search: ScreenSearch }) {
-  const { velmora } = useTheme();
-  return (
-    <Box sx={{ position: 'relative', flex: 'none', zIndex: 1 }}>
-      <AppBar
-        position="static"
-        color="transparent"
-        elevation={appBarElevation(velmora.appBar.opaque)}
-        data-elevation={appBarElevation(velmora.appBar.opaque)}
-        sx={{ bgcolor: velmora.appBar.backgroundColor, backgroundImage: 'none', pt: TOP_INSET }}
-      >
-        <FrameToolbar config={config} />
-      </AppBar>
-      <DeferredSearchOverlay
-        mode={search.mode}
-        height={TOOLBAR_HEIGHT}
-        top={TOP_INSET}
-        onTextChange={ignoreText}
-      />
-    </Box>
   );
 }
 

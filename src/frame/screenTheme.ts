@@ -2,7 +2,6 @@ import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/context';
 import { toolkitTextsFor } from '../app/toolkitTexts';
-import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
 import {
   appThemeOf,
@@ -49,16 +48,6 @@ type ThemeLocale = { readonly direction: 'rtl' | 'ltr'; readonly language: strin
 /** The root's MUI theme: the app theme. */
 export function appMuiTheme(app: AppConfig, locale: ThemeLocale): Theme {
   return muiThemeOf(appThemeOf(app), locale.direction, locale.language);
-}
-
-/**
- * Builds the themes the first screen draws with (the root's, the initial route's) ahead of the
- * root, while start-up waits on the network.
- */
-export function warmFirstScreenThemes(app: AppConfig, locale: ThemeLocale): void {
-  appMuiTheme(app, locale);
-  const first = findActivity(app, app.initialRoute)?.config;
-  if (first) muiThemeOf(screenThemeOf(app, first), locale.direction, locale.language);
 }
 
 /** The MUI theme of an activity's screen: its own theme over the app theme. */

@@ -1,5 +1,4 @@
-import { DeferredSearchOverlay, DeferredSearchResultsPanel } from '../../frame/deferredParts';
-import AppBar from '@mui/material/AppBar';
+import { DeferredSearchResultsPanel } from '../../frame/deferredParts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
@@ -10,16 +9,14 @@ import type { DashboardConfig } from '../../config/types';
 import { StateHolder } from '../../lib/stateHolder';
 import { TOOLBAR_HEIGHT } from '../../frame/appBarRules';
 import { CrossFade } from '../../frame/CrossFade';
-import { FrameToolbar } from '../../frame/FrameToolbar';
 import { TOP_INSET } from '../../frame/insets';
+import { ScreenAppBar } from '../../frame/ScreenAppBar';
 import { ScreenShell } from '../../frame/ScreenShell';
 import { BuildErrorBoundary } from './BuildErrorBoundary';
 import { DASHBOARD_SCROLL_KEY, scrollingBarState, scrollMemoryOf } from './dashboardScroll';
 import type { ScreenSearch } from './search/screenSearch';
 import { useScreenSearch } from './search/useScreenSearch';
 import { TileGrid } from './TileGrid';
-
-const ignoreText = () => undefined;
 
 /** The first screen: a scrolling app bar over the tile grid. */
 export function DashboardScreen({ config }: { config: DashboardConfig }) {
@@ -104,22 +101,11 @@ function DashboardAppBar({
   const opaque = velmora.appBar.opaque;
   const bar = useSelect(offset, (value) => scrollingBarState(value, topInset, opaque));
   return (
-    <Box sx={{ position: 'relative', zIndex: 1 }}>
-      <AppBar
-        position="static"
-        color="transparent"
-        elevation={bar.elevation}
-        data-elevation={bar.elevation}
-        sx={{ bgcolor: velmora.appBar.backgroundColor, backgroundImage: 'none', pt: TOP_INSET }}
-      >
-        <FrameToolbar config={config} opacity={bar.opacity} />
-      </AppBar>
-      <DeferredSearchOverlay
-        mode={search.mode}
-        height={TOOLBAR_HEIGHT}
-        top={TOP_INSET}
-        onTextChange={ignoreText}
-      />
-    </Box>
+    <ScreenAppBar
+      config={config}
+      search={search}
+      elevation={bar.elevation}
+      toolbarOpacity={bar.opacity}
+    />
   );
 }

@@ -46,15 +46,15 @@ function normalized(url: string): string {
   }
 }
 
-/** A load that cannot start: a malformed address, or a scheme the view does not load. */
-function invalidUrl(url: string): LoadFailure | undefined {
+/** The address of a load, or why it cannot start (malformed, or a scheme the view does not load). */
+function loadable(url: string): URL | LoadFailure {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return { code: -12, message: 'net::ERR_INVALID_URL' };
   }
-  if (['about:', 'data:', 'blob:', 'http:', 'https:'].includes(parsed.protocol)) return undefined;
+  if (['about:', 'data:', 'blob:', 'http:', 'https:'].includes(parsed.protocol)) return parsed;
   return { code: -10, message: 'net::ERR_UNKNOWN_URL_SCHEME' };
 }
 
@@ -181,7 +181,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
     // With nothing on show, the document loads out of sight while it is checked; a shown document
     // stays until its successor has passed.
     const failure = this.shown
-      ? await this.check(url)
+      ? await this.checkLoadable(url)
       : await this.loadWhileChecking(url, mode, seq);
     if (seq !== this.loadSeq || this.disposed) return;
     if (mode === 'push') this.history.push(url);
@@ -222,8 +222,8 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
     mode: LoadMode,
     seq: number,
   ): Promise<LoadFailure | undefined> {
-    const early = invalidUrl(url);
-    if (early) return early;
+    const target = loadable(url);
+    if (!(target instanceof URL)) return target;
     const abort = new AbortController();
     const answered = new Promise<boolean>((resolve) => {
       this.unchecked = {
@@ -237,7 +237,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
       };
     });
     this.navigateFrame(url, mode === 'reload');
-    const checked = this.check(url, abort.signal);
+    const checked = this.check(target, abort.signal);
     const passedByDocument = answered.then<'passed' | LoadFailure | undefined>((ok) =>
       ok ? 'passed' : checked,
     );
@@ -281,10 +281,13 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
     this.frame.style.visibility = shown ? '' : 'hidden';
   }
 
-  private async check(url: string, signal?: AbortSignal): Promise<LoadFailure | undefined> {
-    const invalid = invalidUrl(url);
-    if (invalid) return invalid;
-    const parsed = new URL(url);
+  private async checkLoadable(url: string): Promise<LoadFailure | undefined> {
+    const target = loadable(url);
+    return target instanceof URL ? this.check(target) : target;
+  }
+
+  /** Whether an http(s) document answers 2xx (another origin's: whether it answers at all). */
+  private async check(parsed: URL, signal?: AbortSignal): Promise<LoadFailure | undefined> {
     if (!/^https?:$/.test(parsed.protocol)) return undefined;
     const sameOrigin = parsed.origin === window.location.origin;
     try {
