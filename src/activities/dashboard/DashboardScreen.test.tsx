@@ -7,6 +7,7 @@ import type { AppConfig, DashboardConfig, TileAppearance } from '../../config/ty
 import { flushMicrotasks } from '../../lib/clock';
 import { renderScreen } from '../../frame/testing/frameHarness';
 import { DashboardScreen } from './DashboardScreen';
+import { tileBoxStyle } from './DashboardTile';
 
 afterEach(cleanup);
 
@@ -39,7 +40,9 @@ function dashboardApp(withAppearance = true): { app: AppConfig; dashboard: Dashb
     if (entry.config.route === b.route && withAppearance) {
       return {
         ...entry,
-        tileAppearances: { [dashboard.route]: appearance('B', { leadingMinWidth: 90 }) },
+        tileAppearances: {
+          [dashboard.route]: appearance('B', { leadingMinWidth: 90 }),
+        },
       };
     }
     return entry;
@@ -86,5 +89,21 @@ describe('DashboardScreen', () => {
     expect(document.querySelector('[data-build-error]')).not.toBeNull();
     expect(captured).toHaveLength(1);
     expect(captured[0]).toBeInstanceOf(ConfigurationError);
+  });
+
+  it('puts insets [left, top, right, bottom] on the physical sides, clear of the safe areas', () => {
+    const [entry] = dashboardApp().app.activities;
+    const tile = {
+      activity: entry!.config,
+      appearance: appearance('A', { insets: [4, 6, 20, 8] }),
+    };
+    // Inline, so the right-to-left style pass leaves the sides as they are.
+    expect(tileBoxStyle(tile, 2)).toEqual({
+      gridColumn: 'span 2',
+      paddingLeft: 'max(4px, env(safe-area-inset-left, 0px))',
+      paddingTop: '6px',
+      paddingRight: 'max(20px, env(safe-area-inset-right, 0px))',
+      paddingBottom: '8px',
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { DeferredSearchResultsPanel } from '../../frame/deferredParts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app/context';
 import { useSelect } from '../../app/hooks';
 import { dashboardTiles } from '../../config/activityKind';
@@ -40,9 +40,12 @@ function Dashboard({ config }: { config: DashboardConfig }) {
     const element = scroller.current;
     if (!element) return undefined;
     const memory = scrollMemoryOf(services.config);
-    element.scrollTop = memory.get(DASHBOARD_SCROLL_KEY) ?? 0;
-    offset.publish(element.scrollTop);
-    setTopInset(insetProbe.current?.offsetHeight ?? 0);
+    // Only a rebuilt dashboard has an offset to restore; the first one reads no layout here.
+    const remembered = memory.get(DASHBOARD_SCROLL_KEY);
+    if (remembered !== undefined) {
+      element.scrollTop = remembered;
+      offset.publish(element.scrollTop);
+    }
     const onScroll = () => {
       memory.set(DASHBOARD_SCROLL_KEY, element.scrollTop);
       offset.publish(element.scrollTop);
@@ -50,6 +53,11 @@ function Dashboard({ config }: { config: DashboardConfig }) {
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [services.config, offset]);
+
+  // Measured once the screen is shown: at rest the bar looks the same whatever the inset.
+  useEffect(() => {
+    setTopInset(insetProbe.current?.offsetHeight ?? 0);
+  }, []);
 
   // An item without its activity or appearance throws here: the screen does not build.
   const tiles = dashboardTiles(services.config, config);

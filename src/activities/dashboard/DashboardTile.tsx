@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/context';
 import {
   columnSpanOf,
@@ -9,6 +8,52 @@ import {
   type DashboardTile as Tile,
 } from '../../config/activityKind';
 import { cssOf, tileTextStyles } from '../../config/theme';
+
+/**
+ * The parts of a tile that are the same for every tile, styled once by the grid (`TILE_PART_RULES`)
+ * rather than per element: the dashboard is the first screen, and a styled element per part made
+ * up most of the time it took to attach.
+ */
+export const TILE_PART = {
+  row: 'velmora-tile-row',
+  leading: 'velmora-tile-leading',
+  picture: 'velmora-tile-picture',
+  gap: 'velmora-tile-gap',
+  texts: 'velmora-tile-texts',
+  text: 'velmora-tile-text',
+  spacer: 'velmora-tile-spacer',
+} as const;
+
+export const TILE_PART_RULES = {
+  [`& .${TILE_PART.row}`]: { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 },
+  [`& .${TILE_PART.leading}`]: {
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
+  [`& .${TILE_PART.picture}`]: { borderRadius: '50%', objectFit: 'cover', display: 'block' },
+  [`& .${TILE_PART.gap}`]: { width: '12px', flex: 'none' },
+  [`& .${TILE_PART.texts}`]: {
+    flex: '1 1 auto',
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  [`& .${TILE_PART.text}`]: { lineHeight: 1.35 },
+  [`& .${TILE_PART.spacer}`]: { padding: '2px 0' },
+} as const;
+
+const TILE_SX = {
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  width: '100%',
+  boxSizing: 'border-box',
+} as const;
 
 /** One dashboard tile: picture, title and description; a tap opens the activity through the chain. */
 export const DashboardTile = memo(function DashboardTile({
@@ -21,93 +66,63 @@ export const DashboardTile = memo(function DashboardTile({
   eager: boolean;
 }) {
   const { chain, navigator, platform } = useAppServices();
-  const { velmora, direction } = useTheme();
+  const { velmora } = useTheme();
   const { activity, appearance } = tile;
   const styles = tileTextStyles(appearance, velmora);
-  const [left, top, right, bottom] = appearance.insets;
   const diameter = appearance.imageRadius * 2;
+  // What differs from tile to tile goes inline. Inline styles are physical: the right-to-left
+  // style pass does not mirror them, so the insets stay on the sides they name.
   return (
     <ButtonBase
       data-tile={activity.route}
       onClick={() => void chain.openActivity(activity, navigator)}
-      sx={{
-        gridColumn: `span ${columnSpanOf(appearance, columns)}`,
-        display: 'flex',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        width: '100%',
-        boxSizing: 'border-box',
-        ...sidePadding(left, right, direction === 'rtl'),
-        paddingTop: `${top}px`,
-        paddingBottom: `${bottom}px`,
-      }}
+      sx={TILE_SX}
+      style={tileBoxStyle(tile, columns)}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-        <Box
-          sx={{
-            minWidth: leadingMinWidthOf(appearance),
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-start',
-          }}
-        >
-          <Box
-            component="img"
+      <div className={TILE_PART.row}>
+        <div className={TILE_PART.leading} style={{ minWidth: leadingMinWidthOf(appearance) }}>
+          <img
+            className={TILE_PART.picture}
             src={platform.assets.src(appearance.image)}
             alt=""
             width={diameter}
             height={diameter}
             decoding="async"
             loading={eager ? 'eager' : 'lazy'}
-            sx={{
-              width: diameter,
-              height: diameter,
-              borderRadius: '50%',
-              objectFit: 'cover',
-              display: 'block',
-            }}
+            style={{ width: diameter, height: diameter }}
           />
-        </Box>
-        <Box sx={{ width: 12, flex: 'none' }} />
-        <Box
-          sx={{
-            flex: '1 1 auto',
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            alignItems: 'flex-start',
-          }}
-        >
-          <Box component="span" data-tile-title sx={{ ...cssOf(styles.title), lineHeight: 1.35 }}>
+        </div>
+        <div className={TILE_PART.gap} />
+        <div className={TILE_PART.texts}>
+          <span className={TILE_PART.text} data-tile-title style={cssOf(styles.title)}>
             {appearance.title}
-          </Box>
-          <Box sx={{ py: '2px' }}>
-            <Box sx={{ height: 0 }} />
-          </Box>
+          </span>
+          <div className={TILE_PART.spacer}>
+            <div />
+          </div>
           {activity.description === undefined ? null : (
-            <Box
-              component="span"
+            <span
+              className={TILE_PART.text}
               data-tile-description
-              sx={{ ...cssOf(styles.description), lineHeight: 1.35 }}
+              style={cssOf(styles.description)}
             >
               {activity.description}
-            </Box>
+            </span>
           )}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ButtonBase>
   );
 });
 
-/**
- * Insets are physical (left, right). The right-to-left style pass mirrors left and right, so they
- * are handed to it mirrored already.
- */
-function sidePadding(left: number, right: number, rtl: boolean) {
-  const l = `max(${left}px, env(safe-area-inset-left, 0px))`;
-  const r = `max(${right}px, env(safe-area-inset-right, 0px))`;
-  return rtl ? { paddingLeft: r, paddingRight: l } : { paddingLeft: l, paddingRight: r };
+/** The tile's span and its insets, kept clear of the device's safe areas at the sides. */
+export function tileBoxStyle({ appearance }: Tile, columns: number): CSSProperties {
+  const [left, top, right, bottom] = appearance.insets;
+  return {
+    gridColumn: `span ${columnSpanOf(appearance, columns)}`,
+    paddingLeft: `max(${left}px, env(safe-area-inset-left, 0px))`,
+    paddingRight: `max(${right}px, env(safe-area-inset-right, 0px))`,
+    paddingTop: `${top}px`,
+    paddingBottom: `${bottom}px`,
+  };
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { DashboardTile as Tile } from '../../config/activityKind';
-import { DashboardTile } from './DashboardTile';
+import { DashboardTile, TILE_PART_RULES } from './DashboardTile';
 
 /** The first screenful (a tablet shows a dozen rows) loads its pictures at once; later ones when scrolled near. */
 const EAGER_TILES = 12;
@@ -16,6 +16,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: 
         gridAutoFlow: 'row dense',
         alignItems: 'start',
         gap: 0,
+        ...TILE_PART_RULES,
       }}
     >
       {tiles.map((tile, index) => (
