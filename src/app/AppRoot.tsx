@@ -45,8 +45,11 @@ export function AppRoot({
   const theme = useMemo(() => appMuiTheme(config, locale), [config, locale]);
   // Committed: the root's handlers are attached from here on, and the app answers taps.
   useLayoutEffect(() => {
+    // Set at commit, not before: a change to the page's language restyles the whole page, which
+    // would otherwise hold the take-over of the launch screen back by a frame.
+    services.platform.document.setLocale(locale.tag, locale.direction);
     services.platform.marks.mark('velmora:interactive');
-  }, [services]);
+  }, [services, locale]);
   useEffect(() => {
     onShown?.();
   }, [onShown]);

@@ -61,7 +61,6 @@ export function createAppServices(parts: ServiceParts): AppServices {
   if (parts.crashObserver) navigator.addObserver(parts.crashObserver);
   navigator.addObserver(new ScreenTracker(config, chain));
   const locale = appLocaleFor(platform.locales.preferredLocales());
-  platform.document.setLocale(locale.tag, locale.direction);
   platform.document.setTitle(config.displayName);
   return {
     config,

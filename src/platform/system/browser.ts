@@ -39,8 +39,10 @@ export const browserLocales = {
 
 export const browserDocument = {
   setLocale(tag, direction) {
-    document.documentElement.lang = tag;
-    document.documentElement.dir = direction;
+    // Even an unchanged value restyles the whole page.
+    const root = document.documentElement;
+    if (root.lang !== tag) root.lang = tag;
+    if (root.dir !== direction) root.dir = direction;
   },
   setTitle(title) {
     document.title = title;
