@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import {
+  appConfigPlugin,
   appDir,
   contentPlugin,
   lazyLocaleNumbersPlugin,
@@ -10,10 +11,15 @@ import {
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({
-  plugins: [react(), lazyLocaleNumbersPlugin(), contentPlugin(appDir()), prerenderPlugin(appDir())],
+  plugins: [
+    react(),
+    appConfigPlugin(appDir()),
+    lazyLocaleNumbersPlugin(),
+    contentPlugin(appDir()),
+    prerenderPlugin(appDir()),
+  ],
   resolve: {
     alias: [
-      { find: 'virtual:app-config', replacement: `${appDir()}/app.config.json` },
       // One locale module of the toolkit, without the index that builds every locale's formatter.
       {
         find: /^@mui-locale\/(\w+)$/,

@@ -9,6 +9,8 @@ import {
 } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import { loadAppConfig } from '../src/config/loadAppConfig';
+import { packAppConfig } from '../src/config/packedConfig';
 
 /** The generated app to build: APP=apps/<name>, default apps/sample. */
 export function appDir(): string {
@@ -82,6 +84,33 @@ function serveContent(roots: Record<string, string>): Connect.NextHandleFunction
 }
 
 /** Serves and ships the app's content files beside the runtime, and names the page after the app. */
+const APP_CONFIG_ID = 'virtual:app-config';
+
+/**
+ * `virtual:app-config`: the app's configuration, read and checked here, at build time, so that a
+ * bad file fails the build with the field's path and the device does not read it again at start.
+ */
+export function appConfigPlugin(app: string): Plugin {
+  const resolved = `\0${APP_CONFIG_ID}`;
+  return {
+    name: 'velmora-app-config',
+    resolveId: (source) => (source === APP_CONFIG_ID ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      const file = join(app, 'app.config.json');
+      this.addWatchFile(file);
+      let config;
+      try {
+        config = loadAppConfig(JSON.parse(readFileSync(file, 'utf8')));
+      } catch (error) {
+        throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      // JSON.parse of one string literal loads faster than the same object as code.
+      return `export default JSON.parse(${JSON.stringify(packAppConfig(config))});`;
+    },
+  };
+}
+
 /** The toolkit's locale modules take their number formatter from `src/app/lazyFormatNumber.ts`. */
 export function lazyLocaleNumbersPlugin(): Plugin {
   const localeDir = /[\\/]@mui[\\/]material[\\/]locale[\\/]/;

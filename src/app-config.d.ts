@@ -1,6 +1,8 @@
+// The app's configuration, read and checked by the build (scripts/vitePlugins.ts).
 declare module 'virtual:app-config' {
-  const json: unknown;
-  export default json;
+  import type { PackedAppConfig } from './config/packedConfig';
+  const config: PackedAppConfig;
+  export default config;
 }
 
 // One locale module of the toolkit (aliased in vite.config.ts); each exports its own locale.

@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import appJson from 'virtual:app-config';
+import packedConfig from 'virtual:app-config';
 import { AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
@@ -11,7 +11,7 @@ import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/sear
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
 import { warmScreenThemes } from './frame/screenTheme';
-import { loadAppConfig } from './config/loadAppConfig';
+import { unpackAppConfig } from './config/packedConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
 import {
@@ -50,7 +50,7 @@ void runStartup({
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
   },
-  buildConfig: () => loadAppConfig(appJson),
+  buildConfig: () => unpackAppConfig(packedConfig),
   debugPrint,
   initCrashReporting: telemetry.initCrashReporting,
   configureCrashScope: telemetry.configureCrashScope,
