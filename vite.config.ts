@@ -5,6 +5,7 @@ import {
   appConfigPlugin,
   appDir,
   contentPlugin,
+  lazyDefaultThemesPlugin,
   lazyLocaleNumbersPlugin,
   prerenderPlugin,
 } from './scripts/vitePlugins.ts';
@@ -15,6 +16,7 @@ export default defineConfig({
     react(),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
+    lazyDefaultThemesPlugin(),
     contentPlugin(appDir()),
     prerenderPlugin(appDir()),
   ],
