@@ -97,12 +97,12 @@ export function sendLogsToConsole(logs: Logs): void {
   logs.setSink('debug', (line) => console.debug(line));
 }
 
-/** The element the application root is drawn into. */
 /** The language the launch screen in the root element was drawn in, if it still shows. */
 export function launchScreenLanguage(root: HTMLElement): string | undefined {
   return root.getAttribute('data-prerendered') || undefined;
 }
 
+/** The element the application root is drawn into. */
 export function rootElement(): HTMLElement {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
