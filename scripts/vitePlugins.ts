@@ -9,8 +9,8 @@ import {
 } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
-import { loadAppConfig } from '../src/config/loadAppConfig';
-import { packAppConfig } from '../src/config/packedConfig';
+import { loadAppConfig } from '../src/config/loadAppConfig.ts';
+import { packAppConfig } from '../src/config/packedConfig.ts';
 
 /** The generated app to build: APP=apps/<name>, default apps/sample. */
 export function appDir(): string {

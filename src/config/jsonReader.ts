@@ -1,5 +1,5 @@
 import type { Argb } from './types';
-import { parseArgb } from './theme/color';
+import { parseArgb } from './theme/color.ts';
 
 /** A configuration file that does not fit the schema; the message starts with the field's path. */
 export class ConfigFormatError extends Error {

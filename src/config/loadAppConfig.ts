@@ -10,12 +10,12 @@ import type {
   GamificationSettings,
   RateSettings,
 } from './types';
-import { deepFreeze } from '../lib/equality';
-import { ConfigFormatError, type ObjectReader, readObject } from './jsonReader';
-import { readActivityEntry } from './readActivity';
-import { readColorScheme, readIconStyle, readTextStyleSet, readThemeConfig } from './readTheme';
+import { deepFreeze } from '../lib/equality.ts';
+import { ConfigFormatError, type ObjectReader, readObject } from './jsonReader.ts';
+import { readActivityEntry } from './readActivity.ts';
+import { readColorScheme, readIconStyle, readTextStyleSet, readThemeConfig } from './readTheme.ts';
 
-export { ConfigFormatError } from './jsonReader';
+export { ConfigFormatError } from './jsonReader.ts';
 
 function readDrawer(r: ObjectReader, activities: readonly ActivityEntry[]): DrawerConfig {
   const byRoute = (route: string, path: string): ActivityConfig => {

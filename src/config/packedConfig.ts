@@ -1,4 +1,4 @@
-import { deepFreeze } from '../lib/equality';
+import { deepFreeze } from '../lib/equality.ts';
 import type { ActivityConfig, AppConfig, DrawerConfig, DrawerDivider } from './types';
 
 /** A drawer item as the build ships it: the route of one of the app's activities. */

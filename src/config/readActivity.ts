@@ -16,8 +16,8 @@ import {
   readNumber,
   readObject,
   readText,
-} from './jsonReader';
-import { readIconRef, readTextStyle, readThemeConfig } from './readTheme';
+} from './jsonReader.ts';
+import { readIconRef, readTextStyle, readThemeConfig } from './readTheme.ts';
 
 const textList = (r: ObjectReader, key: string) => r.list(key, readText, []);
 

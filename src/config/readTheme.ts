@@ -7,9 +7,9 @@ import type {
   TextStyleSet,
   TextStyleSpec,
   ThemeConfig,
-} from './types';
-import { TEXT_STYLE_SLOTS } from './types';
-import { ConfigFormatError, type ObjectReader } from './jsonReader';
+} from './types.ts';
+import { TEXT_STYLE_SLOTS } from './types.ts';
+import { ConfigFormatError, type ObjectReader } from './jsonReader.ts';
 
 export function readColorScheme(r: ObjectReader): ColorSchemeSpec {
   return {
