@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import packedConfig from 'virtual:app-config';
-import { AppRoot, warmRightToLeftStyles } from './app/AppRoot';
+import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
@@ -10,7 +10,7 @@ import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
-import { warmScreenThemes } from './frame/screenTheme';
+import { prepareFirstScreenThemes, warmScreenThemes } from './frame/screenTheme';
 import { unpackAppConfig } from './config/packedConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -22,6 +22,7 @@ import {
   rootElement,
   sendLogsToConsole,
 } from './platform/browserPlatform';
+import { launchScreenStyleIds } from './platform/launchScreen';
 import { exposeTestHooks } from './platform/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
@@ -34,6 +35,7 @@ let platform: ReturnType<typeof createBrowserPlatform> | undefined;
 const reporter = new ForwardingReporter(logs);
 const chain = new NavigationChain(reporter);
 let toolkitTexts: Promise<void> = Promise.resolve();
+let direction: 'rtl' | 'ltr' = 'ltr';
 const currentPlatform = () => {
   if (!platform) throw new Error('The platform is created first');
   return platform;
@@ -45,7 +47,9 @@ void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
     // Loads beside crash reporting and the ad set-up; the root waits for it.
-    const { language } = appLocaleFor(platform.locales.preferredLocales());
+    const locale = appLocaleFor(platform.locales.preferredLocales());
+    direction = locale.direction;
+    const { language } = locale;
     toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
@@ -54,7 +58,11 @@ void runStartup({
   debugPrint,
   initCrashReporting: telemetry.initCrashReporting,
   configureCrashScope: telemetry.configureCrashScope,
-  runAdSetup: ads.runAdSetup,
+  runAdSetup: (config) => {
+    // Built in the turns the ad set-up spends waiting on the ads SDK, not after it.
+    currentPlatform().clock.setTimeout(() => prepareFirstScreenThemes(config, direction), 0);
+    return ads.runAdSetup(config);
+  },
   startAnalytics: telemetry.startAnalytics,
   attachRoot: async (config) => {
     if (!platform) throw new Error('The platform is created before the root');
@@ -101,6 +109,7 @@ void runStartup({
     const app = <AppRoot services={services} routes={routes} onShown={onShown} />;
     // A production page already shows the first screen, rendered at build time as the launch
     // screen: drawn in this language, the root takes it over as it is; otherwise it replaces it.
+    adoptLaunchScreenStyles(services.locale.direction, launchScreenStyleIds);
     if (launchScreenLanguage(root) === services.locale.language) {
       hydrateRoot(root, app, {
         onRecoverableError: (error) =>

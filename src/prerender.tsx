@@ -14,6 +14,7 @@ import { screenBuilders } from './activities/screenBuilders';
 import { BannerSlot } from './services/ads/ui/BannerSlot';
 import { loadAppConfig } from './config/loadAppConfig';
 import { Logs } from './lib/log';
+import { LAUNCH_STYLES_ATTRIBUTE } from './platform/launchScreen';
 import { prerenderPlatform } from './platform/prerenderPlatform';
 
 export interface Prerendered {
@@ -57,9 +58,14 @@ export async function prerenderFirstScreen(json: unknown, locale: string): Promi
   // Every style the drawing inserted, also the layers composed into the classes its markup names:
   // the device inserts those too, and finds them already there.
   const everyClass = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
-  const styles = server.constructStyleTagsFromChunks(
-    server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`),
-  );
+  const styles = server
+    .constructStyleTagsFromChunks(server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`))
+    // The style caches move the sheets they find into place as their modules load, and moving a
+    // sheet restyles the whole page: `data-s` keeps the default cache off them all, and the root's
+    // cache finds its sheets under their own attribute (`adoptLaunchScreenStyles`). Global styles
+    // keep theirs: their component takes its sheet over as the root commits.
+    .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
+    .replaceAll(`data-emotion="${cache.key} `, `${LAUNCH_STYLES_ATTRIBUTE}="${cache.key} `);
   return { html, styles };
 }
 

@@ -29,6 +29,15 @@ export function rootStyleCache(direction: 'rtl' | 'ltr') {
   return direction === 'rtl' ? rtlCache : ltrCache;
 }
 
+/** Tells the root's style cache which styles the launch screen's sheets already hold. */
+export function adoptLaunchScreenStyles(
+  direction: 'rtl' | 'ltr',
+  heldStyles: (key: string) => readonly string[],
+): void {
+  const cache = rootStyleCache(direction);
+  for (const id of heldStyles(cache.key)) cache.inserted[id] = true;
+}
+
 /** The application root: app-wide services, theme, direction and the navigator's pages. */
 export function AppRoot({
   services,

@@ -2,19 +2,40 @@ import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/context';
 import { toolkitTextsFor } from '../app/toolkitTexts';
+import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
 import {
   appThemeOf,
   deriveActivityTheme,
   drawerThemeOf,
   toMuiTheme,
+  withLocaleTexts,
   type DerivedTheme,
 } from '../config/theme';
 
-// Stacked screens of one activity share their MUI theme (one per derived theme and direction).
+// Stacked screens of one activity share their MUI theme (one per derived theme and direction),
+// built without the toolkit's texts and then with each language's texts merged in.
+const baseThemes = new WeakMap<DerivedTheme, Map<'rtl' | 'ltr', Theme>>();
 const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
 
+function baseThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr'): Theme {
+  let byDirection = baseThemes.get(derived);
+  if (!byDirection) {
+    byDirection = new Map();
+    baseThemes.set(derived, byDirection);
+  }
+  let theme = byDirection.get(direction);
+  if (!theme) {
+    theme = toMuiTheme(derived, direction);
+    byDirection.set(direction, theme);
+  }
+  return theme;
+}
+
 function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: string): Theme {
+  const texts = toolkitTextsFor(language);
+  // Until the texts have loaded, the toolkit's own English.
+  if (!texts) return baseThemeOf(derived, direction);
   let byLocale = muiThemes.get(derived);
   if (!byLocale) {
     byLocale = new Map();
@@ -23,7 +44,7 @@ function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: s
   const key = `${direction}:${language}`;
   let theme = byLocale.get(key);
   if (!theme) {
-    theme = toMuiTheme(derived, direction, toolkitTextsFor(language));
+    theme = withLocaleTexts(baseThemeOf(derived, direction), texts);
     byLocale.set(key, theme);
   }
   return theme;
@@ -85,4 +106,14 @@ export function warmScreenThemes(
     later(next);
   };
   later(next);
+}
+
+/**
+ * Builds the themes the first screen draws with, all but the toolkit's texts (which may still be
+ * loading): start-up runs this while it waits on the ad set-up.
+ */
+export function prepareFirstScreenThemes(app: AppConfig, direction: 'rtl' | 'ltr'): void {
+  baseThemeOf(appThemeOf(app), direction);
+  const first = findActivity(app, app.initialRoute);
+  if (first) baseThemeOf(screenThemeOf(app, first.config), direction);
 }

@@ -3,7 +3,8 @@ import type { ColorSchemeSpec, DrawerConfig, ThemeConfig } from '../types';
 import { TEXT_STYLE_SLOTS } from '../types';
 import { argbToCss, isOpaque, withOpacity } from './color';
 import { deriveActivityTheme, deriveAppTheme, deriveDrawerTheme } from './deriveTheme';
-import { toMuiTheme } from './muiTheme';
+import { arEG } from '@mui-locale/arEG';
+import { toMuiTheme, withLocaleTexts } from './muiTheme';
 
 const scheme = (overrides: Partial<ColorSchemeSpec> = {}): ColorSchemeSpec => ({
   brightness: 'light',
@@ -246,6 +247,21 @@ describe('MUI theme', () => {
       fontFamily: appTheme.textStyles.bodyLarge.fontFamily,
     });
     expect(theme.components?.MuiPagination?.defaultProps).toEqual({ 'aria-label': 'ترقيم' });
+  });
+
+  it('merges locale texts into a built theme as building with them does', () => {
+    const base = toMuiTheme(appTheme, 'rtl');
+    const merged = withLocaleTexts(base, arEG);
+    const built = toMuiTheme(appTheme, 'rtl', arEG);
+    // Same values everywhere (functions aside), the texts included; the base is left as it was.
+    expect(JSON.parse(JSON.stringify(merged))).toEqual(JSON.parse(JSON.stringify(built)));
+    expect(merged.components?.MuiTablePagination?.defaultProps).toBe(
+      arEG.components?.MuiTablePagination?.defaultProps,
+    );
+    expect(base.components?.MuiTablePagination).toBeUndefined();
+    expect(merged.components?.MuiAppBar).toBe(base.components?.MuiAppBar);
+    expect(merged.spacing(2)).toBe(built.spacing(2));
+    expect(merged.breakpoints.up('md')).toBe(built.breakpoints.up('md'));
   });
 
   it('accepts a transparent primary colour', () => {

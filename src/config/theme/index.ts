@@ -11,7 +11,7 @@ export {
   GENERATED_TEXT_STYLE_SLOTS,
 } from './deriveTheme';
 export { tileTextStyles } from './tileStyles';
-export { cssOf, toMuiTheme } from './muiTheme';
+export { cssOf, toMuiTheme, withLocaleTexts } from './muiTheme';
 export { MUI_VARIANT_OF_SLOT, TYPOGRAPHY_2018 } from './typography2018';
 
 // Derived once per record: the configuration never changes.

@@ -89,3 +89,26 @@ export function toMuiTheme(
   theme.velmora = derived;
   return theme;
 }
+
+/**
+ * `theme` with the toolkit's localised texts merged in, as `toMuiTheme` merges them. Copies only
+ * along the merged paths, so a theme built before the texts had loaded is ready in a moment.
+ */
+export function withLocaleTexts(theme: Theme, localeTexts: object): Theme {
+  return mergeRecords(theme, localeTexts) as Theme;
+}
+
+function mergeRecords(target: unknown, source: unknown): unknown {
+  if (!isPlainRecord(target) || !isPlainRecord(source)) return source;
+  const merged: Record<string, unknown> = { ...target };
+  for (const [key, value] of Object.entries(source)) {
+    merged[key] = Object.hasOwn(target, key) ? mergeRecords(target[key], value) : value;
+  }
+  return merged;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
