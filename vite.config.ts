@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import {
   appConfigPlugin,
   appDir,
+  compileHintsPlugin,
   contentPlugin,
   lazyDefaultThemesPlugin,
   lazyLocaleNumbersPlugin,
@@ -17,6 +18,7 @@ export default defineConfig({
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
+    compileHintsPlugin(),
     contentPlugin(appDir()),
     prerenderPlugin(appDir()),
   ],

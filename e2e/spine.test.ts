@@ -96,3 +96,13 @@ test("the launch screen's style sheets name only files the app serves", async ({
     expect((await request.get(url)).status(), url).toBe(200);
   }
 });
+
+test('the entry script asks, on its first line, to be compiled as it streams in', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const entry = /s\.src="([^"]+\.js)"/.exec(html)?.[1];
+  expect(entry).toBeDefined();
+  const script = await (await request.get(entry ?? '')).text();
+  expect(script.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+});
