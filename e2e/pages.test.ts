@@ -57,6 +57,17 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
   }
 });
 
+test("a page's document is asked for once: its own answer is its check", async ({ page }) => {
+  await openQuiet(page);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/index.html')) asked.push(request.url());
+  });
+  await page.locator(`[data-tile="${P2}"]`).click();
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
+  expect(asked).toHaveLength(1);
+});
+
 test('an in-app link opens its activity through the navigation chain', async ({ page }) => {
   await openQuiet(page);
   // A participant of our own records what the chain is asked to open.

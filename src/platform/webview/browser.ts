@@ -214,8 +214,8 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
 
   /**
    * Starts the load and checks it at the same time. A same-origin document's own 2xx answer settles
-   * it as soon as the document exists; otherwise (another origin, no answer, not 2xx) the check
-   * request decides, with its status text.
+   * it as soon as the document exists, and only a document that answers otherwise (or none) sends
+   * the check request, for its status text. Another origin's is checked by the request at once.
    */
   private async loadWhileChecking(
     url: string,
@@ -237,6 +237,17 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
       };
     });
     this.navigateFrame(url, mode === 'reload');
+    if (target.origin === window.location.origin && /^https?:$/.test(target.protocol)) {
+      let timer = 0;
+      const timedOut = new Promise<undefined>((resolve) => {
+        timer = window.setTimeout(() => resolve(undefined), CHECK_TIMEOUT_MS);
+      });
+      const answer = await Promise.race([answered, timedOut]);
+      window.clearTimeout(timer);
+      if (answer === true) return undefined;
+      if (answer === undefined) return { code: -2, message: 'net::ERR_TIMED_OUT' };
+      return this.check(target);
+    }
     const checked = this.check(target, abort.signal);
     const passedByDocument = answered.then<'passed' | LoadFailure | undefined>((ok) =>
       ok ? 'passed' : checked,
@@ -377,6 +388,8 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
       unchecked.loadEnded = true;
       if (doc) this.documentArrived(doc);
       else if (unchecked.passed) this.reveal(unchecked);
+      // Another origin's document, or the browser's error page: no answer of its own to read.
+      else unchecked.documentAnswered(false);
       return;
     }
     const current = this.history.current;

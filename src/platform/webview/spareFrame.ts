@@ -36,7 +36,7 @@ export class SpareFrame {
     ) {
       try {
         (container as MovableElement).moveBefore(spare, null);
-        this.prepare();
+        this.prepareAfterLoad(spare);
         return spare;
       } catch {
         spare.remove();
@@ -44,8 +44,13 @@ export class SpareFrame {
     }
     const frame = container.ownerDocument.createElement('iframe');
     container.appendChild(frame);
-    this.prepare();
+    this.prepareAfterLoad(frame);
     return frame;
+  }
+
+  /** The next spare waits for the frame just taken to load its page, so as not to slow it down. */
+  private prepareAfterLoad(frame: HTMLIFrameElement): void {
+    frame.addEventListener('load', () => this.prepare(), { once: true });
   }
 
   private build(): HTMLIFrameElement {
