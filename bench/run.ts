@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { backToDashboardPainted, PLAY_PROBE, playTapToPlaying, tapTileToPagePainted } from './lib/appFlows';
+import { backToDashboardPainted, PLAY_PROBE, playTapToPlaying, tapTileToPage } from './lib/appFlows';
 import { coldStart, heapAfterGc, launchBrowser, openSession } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { formatTable, row, type Row } from './lib/stats';
@@ -110,17 +110,21 @@ async function main(): Promise<void> {
 
     // Navigation: tile tap to the page document painted, and back to the dashboard painted.
     console.log('Navigation...');
+    const onScreenSamples: number[] = [];
     const tapSamples: number[] = [];
     const backSamples: number[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
-        tapSamples.push(await tapTileToPagePainted(session.page, 1 + (i % 9)));
+        const tap = await tapTileToPage(session.page, 1 + (i % 9));
+        onScreenSamples.push(tap.onScreen);
+        tapSamples.push(tap.painted);
         backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
       }
-      rows.push(row('tile tap to page painted', 'ms', tapSamples));
+      rows.push(row('tile tap to page on screen', 'ms', onScreenSamples));
+      rows.push(row('tile tap to page painted (its FCP)', 'ms', tapSamples));
       rows.push(row('back to dashboard painted', 'ms', backSamples));
     } catch (error) {
-      rows.push(row('tile tap to page painted', 'ms', tapSamples, { note: `not measured: ${String(error)}` }));
+      rows.push(row('tile tap to page painted (its FCP)', 'ms', tapSamples, { note: `not measured: ${String(error)}` }));
     }
 
     // Memory: 100 open/close cycles of a page and of the player.
@@ -175,7 +179,7 @@ async function main(): Promise<void> {
 /** Opens a tile; for the player (no web view) waits for its screen instead of a document. */
 async function tapTileToPagePaintedOrShown(page: Page, index: number): Promise<void> {
   if (index > 0) {
-    await tapTileToPagePainted(page, index);
+    await tapTileToPage(page, index);
     return;
   }
   await page.locator('[data-tile]').nth(index).click();

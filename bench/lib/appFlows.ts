@@ -9,17 +9,28 @@ const TAP_TILE = `async (i) => {
   const tile = tiles[i];
   if (!tile) throw new Error('no tile ' + i);
   const start = performance.now();
+  let ready = false;
+  let onScreen;
   tile.click();
   for (;;) {
     await frame();
     const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
     const win = iframe && iframe.contentWindow;
     const doc = iframe && iframe.contentDocument;
+    const loaded = win && doc && doc.URL !== 'about:blank';
+    // On screen: the frame after the first one that draws the document's content, not hidden,
+    // through a screen not fully transparent (it fades in as it opens).
+    if (ready && onScreen === undefined) onScreen = performance.now() - start;
+    if (!ready && loaded && doc.body && doc.body.childElementCount > 0 && iframe.style.visibility !== 'hidden') {
+      let opacity = 1;
+      for (let e = iframe; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      ready = opacity > 0;
+    }
     // The document's own first contentful paint, on the page's clock.
-    const paint = win && doc && doc.URL !== 'about:blank'
-      ? win.performance.getEntriesByName('first-contentful-paint')[0]
-      : undefined;
-    if (paint) return win.performance.timeOrigin + paint.startTime - performance.timeOrigin - start;
+    const paint = loaded ? win.performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+    if (paint && onScreen !== undefined) {
+      return { onScreen, painted: win.performance.timeOrigin + paint.startTime - performance.timeOrigin - start };
+    }
     if (performance.now() - start > 20000) throw new Error('page never painted');
   }
 }`;
@@ -43,8 +54,16 @@ function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
   return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
 }
 
-/** Milliseconds from a tap on tile `index` to the first contentful paint of the page's document. */
-export function tapTileToPagePainted(page: Page, index: number): Promise<number> {
+/**
+ * Milliseconds from a tap on tile `index` to the page's document on screen (the first frame that
+ * draws it), and to that document's own first contentful paint. The browser reports no contentful
+ * paint for content drawn while the opening screen is still fully transparent, and the fade-in
+ * then runs without drawing it again: so the second often waits for the document's load to end.
+ */
+export function tapTileToPage(
+  page: Page,
+  index: number,
+): Promise<{ onScreen: number; painted: number }> {
   return call(page, TAP_TILE, index);
 }
 

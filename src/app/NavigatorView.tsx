@@ -7,6 +7,7 @@ import type { RouteEntry } from './navigator';
 import type { RouteTable } from './routeTable';
 
 // The platform's default page transition: fade in while rising a little.
+const PAGE_TRANSITION_MS = 300;
 const fadeUpwards = keyframes`
   from { opacity: 0; transform: translateY(8%); }
   to { opacity: 1; transform: none; }
@@ -60,7 +61,12 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
               position: 'absolute',
               inset: 0,
               visibility: visible ? 'visible' : 'hidden',
-              animation: index > 0 ? `${fadeUpwards} 300ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+              // A covered page stays drawn while the page over it fades in, as on the device.
+              transition: visible ? 'none' : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
+              animation:
+                index > 0
+                  ? `${fadeUpwards} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
+                  : 'none',
             }}
           >
             <PageContent entry={entry} routes={routes} onTop={visible} />
