@@ -4,6 +4,9 @@
  * on demand. A move keeps the frame alive only with `moveBefore` (a plain insert would rebuild
  * it), so without it every view builds its own frame as before.
  */
+/** The longest a taken frame's page holds the next spare back. */
+const NEXT_SPARE_AT_LATEST_MS = 1000;
+
 export class SpareFrame {
   private spare: HTMLIFrameElement | undefined;
   private holder: HTMLElement | undefined;
@@ -48,9 +51,20 @@ export class SpareFrame {
     return frame;
   }
 
-  /** The next spare waits for the frame just taken to load its page, so as not to slow it down. */
+  /**
+   * The next spare waits for the frame just taken to load its page, so as not to slow it down, or
+   * for a second at most (the page may be closed before its load ends).
+   */
   private prepareAfterLoad(frame: HTMLIFrameElement): void {
-    frame.addEventListener('load', () => this.prepare(), { once: true });
+    const timer = setTimeout(() => this.prepare(), NEXT_SPARE_AT_LATEST_MS);
+    frame.addEventListener(
+      'load',
+      () => {
+        clearTimeout(timer);
+        this.prepare();
+      },
+      { once: true },
+    );
   }
 
   private build(): HTMLIFrameElement {
