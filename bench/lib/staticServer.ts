@@ -1,7 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -22,8 +22,13 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves a folder on 127.0.0.1 with gzip for text, as a production host would. */
+/**
+ * Serves a folder on 127.0.0.1 with gzip for text, as a production host would: each file is
+ * compressed once, on its first request, and served from memory after (compressing on every
+ * request timed the benchmark machine's compressor along with the page).
+ */
 export async function serveFolder(root: string): Promise<StaticSite> {
+  const compressed = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -40,8 +45,14 @@ export async function serveFolder(root: string): Promise<StaticSite> {
     res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', 'no-store');
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let body = compressed.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        compressed.set(file, body);
+      }
       res.setHeader('Content-Encoding', 'gzip');
-      createReadStream(file).pipe(createGzip()).pipe(res);
+      res.setHeader('Content-Length', String(body.length));
+      res.end(body);
       return;
     }
     res.setHeader('Content-Length', String(statSync(file).size));
