@@ -28,6 +28,9 @@ export function PullIndicator({ pull }: { pull: PullToRefreshController }) {
         bgcolor: 'background.paper',
         boxShadow: 3,
         pointerEvents: 'none',
+      }}
+      // What follows the finger goes inline: as styles, every pull position would add a rule.
+      style={{
         visibility: shown ? 'visible' : 'hidden',
         transform: `translateY(${state.offset - SIZE}px) rotate(${state.refreshing ? 0 : state.progress * 270}deg)`,
         transition: state.offset === 0 || state.refreshing ? 'transform 150ms ease-out' : 'none',
