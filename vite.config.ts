@@ -20,7 +20,7 @@ export default defineConfig({
     lazyDefaultThemesPlugin(),
     compileHintsPlugin(),
     contentPlugin(appDir()),
-    prerenderPlugin(appDir()),
+    prerenderPlugin(),
   ],
   resolve: {
     alias: [

@@ -249,9 +249,9 @@ export function contentPlugin(app: string): Plugin {
 }
 
 interface PrerenderModule {
-  prerenderFirstScreen(json: unknown, locale: string): Promise<{ html: string; styles: string }>;
-  fontCssModulesOf(config: unknown): string[];
-  loadAppConfig(json: unknown): unknown;
+  prerenderFirstScreen(locale: string): Promise<{ html: string; styles: string }>;
+  appDisplayName: string;
+  fontCssModules(): string[];
   RTL_LANGUAGES: ReadonlySet<string>;
 }
 
@@ -261,8 +261,9 @@ const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
  * Production builds paint the first screen from HTML: the initial route rendered at build time
  * with its critical CSS and the font faces it uses, before any script has run. A device whose
  * language runs the other way drops it before the first paint (start-up draws the root anyway).
+ * The drawing reads the app's configuration as the bundle ships it (`virtual:app-config`).
  */
-export function prerenderPlugin(app: string): Plugin {
+export function prerenderPlugin(): Plugin {
   let active = false;
   let outDir = 'dist';
   let root = process.cwd();
@@ -274,8 +275,6 @@ export function prerenderPlugin(app: string): Plugin {
     configResolved(config) {
       active = !process.env.VITEST && !process.env.VELMORA_PRERENDERING;
       outDir = resolve(config.root, config.build.outDir);
-      root = config.root;
-      base = config.base;
       root = config.root;
       base = config.base;
     },
@@ -302,15 +301,10 @@ export function prerenderPlugin(app: string): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
-          const json: unknown = JSON.parse(readFileSync(join(app, 'app.config.json'), 'utf8'));
-          const displayName = (json as { displayName?: unknown }).displayName;
-          const rtl = typeof displayName === 'string' && ARABIC_SCRIPT.test(displayName);
+          const rtl = ARABIC_SCRIPT.test(module.appDisplayName);
           const locale = rtl ? 'ar' : 'en-US';
-          const { html: markup, styles } = await module.prerenderFirstScreen(json, locale);
-          const fonts = inlineFontSheets(
-            module.fontCssModulesOf(module.loadAppConfig(json)),
-            fontFiles,
-          );
+          const { html: markup, styles } = await module.prerenderFirstScreen(locale);
+          const fonts = inlineFontSheets(module.fontCssModules(), fontFiles);
           const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
           const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
           const preload = [...fontFiles]

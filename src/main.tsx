@@ -4,7 +4,7 @@ import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/A
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
-import { appLocaleFor } from './app/localePolicy';
+import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
@@ -35,7 +35,8 @@ let platform: ReturnType<typeof createBrowserPlatform> | undefined;
 const reporter = new ForwardingReporter(logs);
 const chain = new NavigationChain(reporter);
 let toolkitTexts: Promise<void> = Promise.resolve();
-let direction: 'rtl' | 'ltr' = 'ltr';
+/** The device's locale as the policy reads it, known from the first step. */
+let deviceLocale: AppLocale | undefined;
 const currentPlatform = () => {
   if (!platform) throw new Error('The platform is created first');
   return platform;
@@ -47,10 +48,8 @@ void runStartup({
   warmPreferences: () => {
     platform = createBrowserPlatform(logs);
     // Loads beside crash reporting and the ad set-up; the root waits for it.
-    const locale = appLocaleFor(platform.locales.preferredLocales());
-    direction = locale.direction;
-    const { language } = locale;
-    toolkitTexts = loadToolkitTexts(language).catch((error: unknown) =>
+    deviceLocale = appLocaleFor(platform.locales.preferredLocales());
+    toolkitTexts = loadToolkitTexts(deviceLocale.language).catch((error: unknown) =>
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
   },
@@ -60,6 +59,7 @@ void runStartup({
   configureCrashScope: telemetry.configureCrashScope,
   runAdSetup: (config) => {
     // Built in the turns the ad set-up spends waiting on the ads SDK, not after it.
+    const direction = deviceLocale?.direction ?? 'ltr';
     currentPlatform().clock.setTimeout(() => prepareFirstScreenThemes(config, direction), 0);
     return ads.runAdSetup(config);
   },

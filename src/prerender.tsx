@@ -3,6 +3,7 @@
  * any script runs. Start-up then attaches the real root over it.
  */
 import createEmotionServer from '@emotion/server/create-instance';
+import packedConfig from 'virtual:app-config';
 import { renderToString } from 'react-dom/server';
 import { AppRoot, rootStyleCache } from './app/AppRoot';
 import { createAppServices } from './app/createServices';
@@ -12,7 +13,8 @@ import { buildRouteTable } from './app/routeTable';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { screenBuilders } from './activities/screenBuilders';
 import { BannerSlot } from './services/ads/ui/BannerSlot';
-import { loadAppConfig } from './config/loadAppConfig';
+import { fontCssModulesOf } from './config/fontFaces';
+import { unpackAppConfig } from './config/packedConfig';
 import { Logs } from './lib/log';
 import { LAUNCH_STYLES_ATTRIBUTE } from './platform/launchScreen';
 import { prerenderPlatform } from './platform/prerenderPlatform';
@@ -28,9 +30,16 @@ export interface Prerendered {
 const codeToCome = <P extends object>() =>
   deferredComponent<P>(() => new Promise(() => undefined)).Component;
 
+/** This build's configuration, as the device unpacks it. */
+const config = unpackAppConfig(packedConfig);
+
+export const appDisplayName = config.displayName;
+
+/** The @fontsource style sheets of the faces this build's configuration draws with. */
+export const fontCssModules = (): string[] => fontCssModulesOf(config);
+
 /** The first screen as it shows on a device whose first language is `locale`. */
-export async function prerenderFirstScreen(json: unknown, locale: string): Promise<Prerendered> {
-  const config = loadAppConfig(json);
+export async function prerenderFirstScreen(locale: string): Promise<Prerendered> {
   const platform = prerenderPlatform([locale]);
   const logs = new Logs();
   const reporter = { capture: () => undefined };
@@ -69,7 +78,4 @@ export async function prerenderFirstScreen(json: unknown, locale: string): Promi
   return { html, styles };
 }
 
-/** The @fontsource style sheets of the faces this configuration draws with. */
-export { fontCssModulesOf } from './config/fontFaces';
-export { loadAppConfig } from './config/loadAppConfig';
 export { RTL_LANGUAGES } from './app/localePolicy';

@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { useAppServices } from '../app/context';
+import type { AppLocale } from '../app/localePolicy';
 import { toolkitTextsFor } from '../app/toolkitTexts';
 import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
@@ -15,39 +16,40 @@ import {
 
 // Stacked screens of one activity share their MUI theme (one per derived theme and direction),
 // built without the toolkit's texts and then with each language's texts merged in.
-const baseThemes = new WeakMap<DerivedTheme, Map<'rtl' | 'ltr', Theme>>();
+const baseThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
 const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
 
-function baseThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr'): Theme {
-  let byDirection = baseThemes.get(derived);
-  if (!byDirection) {
-    byDirection = new Map();
-    baseThemes.set(derived, byDirection);
+/** The theme cached in `cache` for `derived` under `key`, built on first ask. */
+function cachedTheme(
+  cache: WeakMap<DerivedTheme, Map<string, Theme>>,
+  derived: DerivedTheme,
+  key: string,
+  build: () => Theme,
+): Theme {
+  let byKey = cache.get(derived);
+  if (!byKey) {
+    byKey = new Map();
+    cache.set(derived, byKey);
   }
-  let theme = byDirection.get(direction);
+  let theme = byKey.get(key);
   if (!theme) {
-    theme = toMuiTheme(derived, direction);
-    byDirection.set(direction, theme);
+    theme = build();
+    byKey.set(key, theme);
   }
   return theme;
+}
+
+function baseThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr'): Theme {
+  return cachedTheme(baseThemes, derived, direction, () => toMuiTheme(derived, direction));
 }
 
 function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: string): Theme {
   const texts = toolkitTextsFor(language);
   // Until the texts have loaded, the toolkit's own English.
   if (!texts) return baseThemeOf(derived, direction);
-  let byLocale = muiThemes.get(derived);
-  if (!byLocale) {
-    byLocale = new Map();
-    muiThemes.set(derived, byLocale);
-  }
-  const key = `${direction}:${language}`;
-  let theme = byLocale.get(key);
-  if (!theme) {
-    theme = withLocaleTexts(baseThemeOf(derived, direction), texts);
-    byLocale.set(key, theme);
-  }
-  return theme;
+  return cachedTheme(muiThemes, derived, `${direction}:${language}`, () =>
+    withLocaleTexts(baseThemeOf(derived, direction), texts),
+  );
 }
 
 // Kinds pass copies of their config (another action list); the copies share the theme record.
@@ -64,7 +66,7 @@ function screenThemeOf(app: AppConfig, config: ActivityConfig): DerivedTheme {
   return derived;
 }
 
-type ThemeLocale = { readonly direction: 'rtl' | 'ltr'; readonly language: string };
+type ThemeLocale = Pick<AppLocale, 'direction' | 'language'>;
 
 /** The root's MUI theme: the app theme. */
 export function appMuiTheme(app: AppConfig, locale: ThemeLocale): Theme {

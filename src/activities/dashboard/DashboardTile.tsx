@@ -97,9 +97,7 @@ export const DashboardTile = memo(function DashboardTile({
           <span className={TILE_PART.text} data-tile-title style={cssOf(styles.title)}>
             {appearance.title}
           </span>
-          <div className={TILE_PART.spacer}>
-            <div />
-          </div>
+          <div className={TILE_PART.spacer} />
           {activity.description === undefined ? null : (
             <span
               className={TILE_PART.text}

@@ -224,7 +224,6 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   ): Promise<LoadFailure | undefined> {
     const target = loadable(url);
     if (!(target instanceof URL)) return target;
-    const abort = new AbortController();
     const answered = new Promise<boolean>((resolve) => {
       this.unchecked = {
         seq,
@@ -248,6 +247,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
       if (answer === undefined) return { code: -2, message: 'net::ERR_TIMED_OUT' };
       return this.check(target);
     }
+    const abort = new AbortController();
     const checked = this.check(target, abort.signal);
     const passedByDocument = answered.then<'passed' | LoadFailure | undefined>((ok) =>
       ok ? 'passed' : checked,

@@ -1,12 +1,12 @@
+/** The longest a taken frame's page holds the next spare back. */
+const NEXT_SPARE_AT_LATEST_MS = 1000;
+
 /**
  * One iframe made ahead of need. Creating a frame builds a browsing context, which is a good part
  * of opening a page; the spare is built while the app is idle, out of sight, and moved into place
  * on demand. A move keeps the frame alive only with `moveBefore` (a plain insert would rebuild
  * it), so without it every view builds its own frame as before.
  */
-/** The longest a taken frame's page holds the next spare back. */
-const NEXT_SPARE_AT_LATEST_MS = 1000;
-
 export class SpareFrame {
   private spare: HTMLIFrameElement | undefined;
   private holder: HTMLElement | undefined;
