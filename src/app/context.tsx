@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { Logs } from '../lib/log';
 import type { Platform } from '../platform/platform';
@@ -57,12 +57,35 @@ export interface PageContext {
   readonly onTop: boolean;
 }
 
-const PageContextValue = createContext<PageContext | undefined>(undefined);
+// Two contexts: a page coming or going changes only whether the pages below are on top, and the
+// few parts that follow that should be the only ones drawn again.
+const PageEntryContext = createContext<number | undefined>(undefined);
+const PageOnTopContext = createContext<boolean | undefined>(undefined);
 
-export const PageContextProvider = PageContextValue.Provider;
+export function PageContextProvider({
+  value,
+  children,
+}: {
+  value: PageContext;
+  children: ReactNode;
+}) {
+  return (
+    <PageEntryContext.Provider value={value.entryId}>
+      <PageOnTopContext.Provider value={value.onTop}>{children}</PageOnTopContext.Provider>
+    </PageEntryContext.Provider>
+  );
+}
 
-export function usePageContext(): PageContext {
-  const page = useContext(PageContextValue);
-  if (!page) throw new Error('usePageContext outside a page of the navigator');
-  return page;
+/** The navigator entry of the page a component is drawn in. */
+export function usePageEntryId(): number {
+  const entryId = useContext(PageEntryContext);
+  if (entryId === undefined) throw new Error('usePageEntryId outside a page of the navigator');
+  return entryId;
+}
+
+/** Whether the page a component is drawn in is the page on top. */
+export function usePageOnTop(): boolean {
+  const onTop = useContext(PageOnTopContext);
+  if (onTop === undefined) throw new Error('usePageOnTop outside a page of the navigator');
+  return onTop;
 }

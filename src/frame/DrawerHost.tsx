@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useState } from 'react';
-import { useAppServices, usePageContext } from '../app/context';
+import { useAppServices, usePageEntryId } from '../app/context';
 import { useSelect } from '../app/hooks';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
 import { usePopup } from './usePopup';
@@ -11,7 +11,7 @@ import { usePopup } from './usePopup';
  */
 export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
   const { navigator } = useAppServices();
-  const { entryId } = usePageContext();
+  const entryId = usePageEntryId();
   // Pages below the top one stay mounted; only the shown page may take an edge swipe.
   const onTop = useSelect(
     navigator.stack,

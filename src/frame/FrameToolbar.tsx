@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useAppServices, usePageContext } from '../app/context';
+import { useAppServices, usePageEntryId } from '../app/context';
 import { useSelect } from '../app/hooks';
 import { cssOf } from '../config/theme';
 import type { ActivityConfig } from '../config/types';
@@ -24,7 +24,7 @@ export function FrameToolbar({
   opacity?: number;
 }) {
   const { navigator, locale } = useAppServices();
-  const { entryId } = usePageContext();
+  const entryId = usePageEntryId();
   const { openDrawer } = useFrameParts();
   const theme = useTheme();
   const bar = theme.velmora.appBar;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
-import { useAppServices, usePageContext } from '../app/context';
+import { useAppServices, usePageOnTop } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
@@ -33,13 +33,6 @@ export function ScreenShell({
     () => ({ search, openDrawer: withDrawer ? openDrawer : undefined }),
     [search, withDrawer, openDrawer],
   );
-
-  // The rate-prompt check runs once after every build of the screen; being covered by another
-  // page or coming back on top builds it again.
-  usePageContext();
-  useEffect(() => {
-    slots.afterBuild?.();
-  });
 
   const Banner = slots.banner;
   return (
@@ -72,10 +65,25 @@ export function ScreenShell({
             </Box>
           ) : null}
           {withDrawer ? <DeferredDrawerHost open={drawerOpen} setOpen={setDrawerOpen} /> : null}
+          <AfterBuildCheck />
         </Box>
       </FramePartsProvider>
     </ThemeProvider>
   );
+}
+
+/**
+ * Runs the after-build check (the rate prompt) once after every build of the screen. Being
+ * covered by another page or coming back on top counts as a build; only this leaf follows it, so
+ * the rest of a covered screen is not drawn again.
+ */
+function AfterBuildCheck() {
+  const { slots } = useAppServices();
+  usePageOnTop();
+  useEffect(() => {
+    slots.afterBuild?.();
+  });
+  return null;
 }
 
 /** The background picture, covering the box; one that fails to load leaves the colour. */

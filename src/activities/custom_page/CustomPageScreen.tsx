@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, usePageContext, type AppServices } from '../../app/context';
+import { useAppServices, usePageEntryId, type AppServices } from '../../app/context';
 import { withActions } from '../../config/activityKind';
 import type { CustomPageConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
@@ -26,7 +26,7 @@ function createController(services: AppServices, entryId: number): CustomPageCon
 /** A page's HTML document in a web view, inside the frame, with pull-to-refresh and page back. */
 export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
   const services = useAppServices();
-  const { entryId } = usePageContext();
+  const entryId = usePageEntryId();
   const [controller] = useState(() => createController(services, entryId));
   const frameConfig = useMemo(() => withActions(config, [...config.actions]), [config]);
 

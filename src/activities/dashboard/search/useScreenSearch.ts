@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type AppServices, useAppServices, usePageContext } from '../../../app/context';
+import { type AppServices, useAppServices, usePageEntryId } from '../../../app/context';
 import { ScreenSearch, SEARCH_REGISTRY_KEY, SearchRegistry } from './screenSearch';
 
 const fallbackRegistries = new WeakMap<AppServices, SearchRegistry>();
@@ -19,7 +19,7 @@ export function searchRegistryOf(services: AppServices): SearchRegistry {
 /** This screen's search, created with the screen and connected to the navigator while shown. */
 export function useScreenSearch(): ScreenSearch {
   const services = useAppServices();
-  const { entryId } = usePageContext();
+  const entryId = usePageEntryId();
   const [search] = useState(() => new ScreenSearch());
   useEffect(() => {
     const detach = search.attach(services.navigator, entryId);
