@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { backToDashboardPainted, PLAY_PROBE, playTapToPlaying, tapTileToPage } from './lib/appFlows';
+import { backToDashboardPainted, closeFrames, openTilesInFrames, PLAY_PROBE, playTapToPlaying, tapTileToPage } from './lib/appFlows';
 import { coldStart, heapAfterGc, launchBrowser, openSession } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { formatTable, row, type Row } from './lib/stats';
@@ -108,23 +108,35 @@ async function main(): Promise<void> {
     const peerFiles = filesUnder(join(OUT, 'peer')).filter((f) => /\.(js|css)$/.test(f));
     rows.push(row('peer page JS + CSS, gzip', 'KB', [kb(peerFiles.reduce((s, f) => s + gzip(f), 0))]));
 
-    // Navigation: tile tap to the page document painted, and back to the dashboard painted.
+    // Navigation: tile tap to the page document painted, and back to the dashboard painted. The
+    // limit page opens the same documents in bare frames, tap for tap with the app.
     console.log('Navigation...');
-    const onScreenSamples: number[] = [];
-    const tapSamples: number[] = [];
+    const limitSession = await openSession(browser);
+    const tapSamples = { limit: { onScreen: [] as number[], painted: [] as number[] }, app: { onScreen: [] as number[], painted: [] as number[] } };
     const backSamples: number[] = [];
     try {
+      await coldStart(limitSession, sites.limit.url, false);
+      await openTilesInFrames(limitSession.page);
       for (let i = 0; i < RUNS; i++) {
-        const tap = await tapTileToPage(session.page, 1 + (i % 9));
-        onScreenSamples.push(tap.onScreen);
-        tapSamples.push(tap.painted);
+        const index = 1 + (i % 9);
+        for (const [name, s] of [['limit', limitSession], ['app', session]] as const) {
+          const tap = await tapTileToPage(s.page, index);
+          tapSamples[name].onScreen.push(tap.onScreen);
+          tapSamples[name].painted.push(tap.painted);
+        }
+        await closeFrames(limitSession.page);
         backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
       }
-      rows.push(row('tile tap to page on screen', 'ms', onScreenSamples));
-      rows.push(row('tile tap to page painted (its FCP)', 'ms', tapSamples));
+      const { limit, app } = tapSamples;
+      rows.push(row('tile tap to page on screen, limit page', 'ms', limit.onScreen));
+      rows.push(row('tile tap to page on screen, sample app', 'ms', app.onScreen, { reference: 'limit', ratio: med(app.onScreen) / med(limit.onScreen) }));
+      rows.push(row('tile tap to page painted (its FCP), limit page', 'ms', limit.painted));
+      rows.push(row('tile tap to page painted (its FCP), sample app', 'ms', app.painted, { reference: 'limit', ratio: med(app.painted) / med(limit.painted) }));
       rows.push(row('back to dashboard painted', 'ms', backSamples));
     } catch (error) {
-      rows.push(row('tile tap to page painted (its FCP)', 'ms', tapSamples, { note: `not measured: ${String(error)}` }));
+      rows.push(row('tile tap to page painted (its FCP), sample app', 'ms', tapSamples.app.painted, { note: `not measured: ${String(error)}` }));
+    } finally {
+      await limitSession.close();
     }
 
     // Memory: 100 open/close cycles of a page and of the player.

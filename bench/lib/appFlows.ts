@@ -50,6 +50,30 @@ const BACK_TO = `async (route) => {
   }
 }`;
 
+// The tap limit: a tile opens its document in a new full-screen frame, with nothing around it,
+// and the frame shown before is dropped. The least a page opened from a tile costs the browser.
+const OPEN_IN_FRAMES = `() => {
+  document.addEventListener('click', (event) => {
+    const tile = event.target.closest('[data-document]');
+    if (!tile) return;
+    event.preventDefault();
+    document.querySelectorAll('[data-page-id]').forEach((e) => e.remove());
+    const page = document.createElement('div');
+    page.setAttribute('data-page-id', '');
+    page.style.cssText = 'position:fixed;inset:0;background:#fff';
+    const iframe = document.createElement('iframe');
+    iframe.style.cssText = 'display:block;width:100%;height:100%;border:0';
+    iframe.src = tile.getAttribute('data-document');
+    page.appendChild(iframe);
+    document.body.appendChild(page);
+  });
+}`;
+
+const CLOSE_FRAMES = `() => {
+  document.querySelectorAll('[data-page-id]').forEach((e) => e.remove());
+  return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+}`;
+
 function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
   return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
 }
@@ -65,6 +89,16 @@ export function tapTileToPage(
   index: number,
 ): Promise<{ onScreen: number; painted: number }> {
   return call(page, TAP_TILE, index);
+}
+
+/** Makes the limit page's tiles open their documents (see `OPEN_IN_FRAMES`). */
+export function openTilesInFrames(page: Page): Promise<void> {
+  return page.evaluate(`(${OPEN_IN_FRAMES})()`) as Promise<void>;
+}
+
+/** Drops the frames the limit page opened, so the next tap starts from the dashboard. */
+export function closeFrames(page: Page): Promise<void> {
+  return page.evaluate(`(${CLOSE_FRAMES})()`) as Promise<void>;
 }
 
 /** Milliseconds from a back press until the dashboard is shown and painted again. */

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { DashboardTile } from '../../src/config/activityKind';
 import type { AppConfig } from '../../src/config/types';
@@ -24,16 +24,26 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** A web page tile's document, relative to the page; the tap limit opens it (see `appFlows`). */
+function pageDocument(tile: DashboardTile): string | undefined {
+  return tile.activity.kind === 'customPage' ? tile.activity.htmlPath : undefined;
+}
+
 function tileHtml(screen: ReferenceScreen, tile: DashboardTile): string {
   const [l, t, r, b] = tile.appearance.insets;
   const size = tile.appearance.imageRadius * 2;
-  return `<a class="tile" data-tile href="#" style="padding: ${t}px ${r}px ${b}px ${l}px">
+  const document = pageDocument(tile);
+  const opens = document === undefined ? '' : ` data-document="${escapeHtml(document)}"`;
+  return `<a class="tile" data-tile${opens} href="#" style="padding: ${t}px ${r}px ${b}px ${l}px">
   <span class="lead" style="min-width: ${screen.minWidth(tile)}px"><img src="${tile.appearance.image}" width="${size}" height="${size}" alt=""></span>
   <span class="text"><span style="${cssDeclarations(screen.tileTitle(tile))}">${escapeHtml(tile.appearance.title)}</span></span>
 </a>`;
 }
 
-/** The limit: the dashboard's first screen as static HTML, no JavaScript. */
+/**
+ * The limit: the dashboard's first screen as static HTML, no JavaScript, with the documents of
+ * its web page tiles beside it (their folders, pictures included).
+ */
 export function writeLimitPage(config: AppConfig, appDir: string, outDir: string): void {
   const screen = referenceScreen(config);
   const { dashboard, tiles, barColor } = screen;
@@ -50,6 +60,10 @@ export function writeLimitPage(config: AppConfig, appDir: string, outDir: string
     const target = join(outDir, tile.appearance.image);
     mkdirSync(dirname(target), { recursive: true });
     copyFileSync(join(appDir, tile.appearance.image), target);
+    const document = pageDocument(tile);
+    if (document !== undefined) {
+      cpSync(join(appDir, dirname(document)), join(outDir, dirname(document)), { recursive: true });
+    }
   }
   const preload = REFERENCE_FONTS[0];
   const html = `<!doctype html>
