@@ -8,6 +8,7 @@ import {
   contentPlugin,
   lazyDefaultThemesPlugin,
   lazyLocaleNumbersPlugin,
+  memoThemePerThemePlugin,
   prerenderPlugin,
 } from './scripts/vitePlugins.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig({
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
+    memoThemePerThemePlugin(),
     compileHintsPlugin(),
     contentPlugin(appDir()),
     prerenderPlugin(),
