@@ -34,6 +34,18 @@ async function clickInjectedLink(page: Page, href: string): Promise<void> {
   await topFrame(page).locator('#injected').click();
 }
 
+/** The families of the app's icon font faces, one entry per face rule in the document. */
+function iconFaceRules(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+      .map((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, ''))
+      .filter((family) => family.startsWith('FontAwesome'))
+      .sort(),
+  );
+}
+
 test('each of the nine pages opens from its tile and shows its own Arabic document', async ({
   page,
 }) => {
@@ -43,6 +55,8 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
     await page.locator(`[data-tile="${route}"]`).click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', route);
     await expect(topTitle(page)).toHaveText(title);
+    // The icon faces are the app's, once: a face added per screen lays out all text again.
+    expect(await iconFaceRules(page)).toEqual(['FontAwesome5', 'FontAwesome5_Solid']);
     await expect(topFrame(page).locator('h1').first()).toHaveText(title);
     await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);

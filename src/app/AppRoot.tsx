@@ -5,6 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { IconFonts } from '../frame/IconFonts';
 import { appMuiTheme } from '../frame/screenTheme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
@@ -66,6 +67,7 @@ export function AppRoot({
     <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <IconFonts />
         <AppServicesProvider value={services}>
           <NavigatorView routes={routes} />
           {AppOverlay ? <AppOverlay /> : null}

@@ -20,7 +20,10 @@ const faces = [
   },
 ];
 
-/** The Font Awesome 5 faces of configured icons. Rendered once, at the top of every screen. */
+/**
+ * The Font Awesome 5 faces of configured icons, drawn once by the root. Every change to the
+ * document's font faces lays out all of its text again, so they are not added per screen.
+ */
 export function IconFonts() {
   return <GlobalStyles styles={faces} />;
 }

@@ -8,7 +8,6 @@ import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
 import { DeferredDrawerHost } from './deferredParts';
 import { FramePartsProvider } from './frameContext';
-import { IconFonts } from './IconFonts';
 import { useScreenTheme } from './screenTheme';
 
 /**
@@ -51,7 +50,6 @@ export function ScreenShell({
             color: theme.velmora.scheme.onBackground,
           }}
         >
-          <IconFonts />
           {config.backgroundImage === undefined ? null : (
             <BackgroundPicture path={config.backgroundImage} />
           )}
