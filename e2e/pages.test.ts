@@ -179,6 +179,8 @@ test('back walks the page history, skipping the failed document before the error
   page,
 }) => {
   await openQuiet(page);
+  // The page opens once the app has settled (with any frame it makes ahead of need).
+  await page.waitForTimeout(2500);
   await pushRoute(page, P1);
   await clickInjectedLink(page, 'part2.html');
   await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
@@ -186,8 +188,17 @@ test('back walks the page history, skipping the failed document before the error
   await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);
 
+  // Going back, the browser would also restore the view's frame to the document it showed under
+  // the entry below, if the frame was part of that entry: a load nobody asked for, which also
+  // takes the app's history entry away again when it ends after the app has put the entry back.
+  const frameLoads: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame())
+      frameLoads.push(new URL(frame.url()).pathname.split('/').pop() ?? '');
+  });
   await page.goBack();
   await expect(topFrame(page).locator('h1').first()).toHaveText('زراعة الطماطم: التسميد والحصاد');
+  expect(frameLoads).toEqual(['part2.html']);
   await page.goBack();
   await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P1]);

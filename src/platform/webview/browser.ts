@@ -1,7 +1,6 @@
 import type { AssetBundle } from '../assets/assets';
 import { hookDocument, type DocumentHookTarget } from './browserDocumentHooks';
 import type { PullToRefreshController } from './pullToRefresh';
-import { SpareFrame } from './spareFrame';
 import { ViewHistory } from './viewHistory';
 import {
   APP_DOCUMENT_URL_PREFIX,
@@ -98,7 +97,6 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
     frame.setAttribute('sandbox', sandboxFor(options.settings));
     frame.setAttribute('allow', permissionsFor(options.settings));
     frame.setAttribute('data-webview', '');
-    frame.removeAttribute('tabindex');
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
     frame.addEventListener('load', () => this.onFrameLoad());
     this.frame = frame;
@@ -414,13 +412,17 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   }
 }
 
-/** Web views as iframes over the app's assets. */
+/**
+ * Web views as iframes over the app's assets. Each view makes its own frame: a frame made ahead
+ * of need would belong to the history entry below its page, and going back the browser would load
+ * into it again whatever it showed there, racing the view's own load and the app's history.
+ */
 export function browserWebViews(assets: AssetBundle): WebViewPort {
-  const frames = new SpareFrame(document);
-  frames.prepare();
   return {
     create(container, options) {
-      const view = new IframeWebView(frames.take(container), options, assets);
+      const frame = container.ownerDocument.createElement('iframe');
+      container.appendChild(frame);
+      const view = new IframeWebView(frame, options, assets);
       return () => view.dispose();
     },
   };
