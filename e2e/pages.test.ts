@@ -71,15 +71,21 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
   }
 });
 
-test("a page's document is asked for once: its own answer is its check", async ({ page }) => {
+test("a page's document is asked for once, and is its view's first document", async ({ page }) => {
   await openQuiet(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/index.html')) asked.push(request.url());
   });
+  // Its own answer is its check, and the frame loads it without an empty document before it.
+  const frameDocuments: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) frameDocuments.push(frame.url().split('/').pop() ?? '');
+  });
   await page.locator(`[data-tile="${P2}"]`).click();
   await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
   expect(asked).toHaveLength(1);
+  expect(frameDocuments).toEqual(['index.html']);
 });
 
 test('an in-app link opens its activity through the navigation chain', async ({ page }) => {

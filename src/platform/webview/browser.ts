@@ -321,6 +321,13 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   }
 
   private navigateFrame(url: string, reload = false): void {
+    if (!this.frame.isConnected) {
+      // The first load of a frame not yet in place: it goes in with its address already set.
+      this.expected = normalized(url);
+      this.frame.src = url;
+      this.watchForNewDocument(undefined);
+      return;
+    }
     const win = this.frame.contentWindow;
     if (!win) return;
     const before = this.sameOriginDocument();
@@ -413,16 +420,18 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
 }
 
 /**
- * Web views as iframes over the app's assets. Each view makes its own frame: a frame made ahead
- * of need would belong to the history entry below its page, and going back the browser would load
- * into it again whatever it showed there, racing the view's own load and the app's history.
+ * Web views as iframes over the app's assets. Each view makes its own frame, and inserts it with
+ * its first address set: the browser then loads that document straight away, where a frame put
+ * in place first would load an empty document before it. (A frame made ahead of need would
+ * belong to the history entry below its page: going back, the browser would load into it again
+ * whatever it showed there, racing the view's own load and the app's history.)
  */
 export function browserWebViews(assets: AssetBundle): WebViewPort {
   return {
     create(container, options) {
       const frame = container.ownerDocument.createElement('iframe');
-      container.appendChild(frame);
       const view = new IframeWebView(frame, options, assets);
+      container.appendChild(frame);
       return () => view.dispose();
     },
   };
