@@ -120,6 +120,8 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         const index = 1 + (i % 9);
         for (const [name, s] of [['limit', limitSession], ['app', session]] as const) {
+          // Only the front page runs at full speed: the browser treats the other as in the background.
+          await s.page.bringToFront();
           const tap = await tapTileToPage(s.page, index);
           tapSamples[name].onScreen.push(tap.onScreen);
           tapSamples[name].painted.push(tap.painted);
