@@ -24,6 +24,16 @@ export function useSelect<S, T>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
+/**
+ * False until `value` is first true, then true for good: for parts drawn only once they are
+ * first needed, and kept afterwards.
+ */
+export function useOnceTrue(value: boolean): boolean {
+  const [once, setOnce] = useState(value);
+  if (value && !once) setOnce(true);
+  return once || value;
+}
+
 /** The latest value of an observable that emits synchronously on subscribe (or `initial`). */
 export function useObservable<T>(source: Observable<T>, initial: T): T {
   const [latest] = useState(() => new LastValue<T>(initial));

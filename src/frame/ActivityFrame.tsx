@@ -1,12 +1,10 @@
-import { DeferredSearchResultsPanel } from './deferredParts';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
 import { useScreenSearch } from '../activities/dashboard/search/useScreenSearch';
 import { useAppServices } from '../app/context';
-import { useSelect } from '../app/hooks';
 import type { ActivityConfig } from '../config/types';
-import { CrossFade } from './CrossFade';
+import { ResultsCrossFade } from './ResultsCrossFade';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenShell } from './ScreenShell';
 
@@ -36,14 +34,9 @@ export function ActivityFrame({
 }
 
 function FrameBody({ search, children }: { search: ScreenSearch; children: ReactNode }) {
-  const showResults = useSelect(search.results.states, (s) => s.kind !== 'idle');
   return (
     <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-      <CrossFade
-        showSecond={showResults}
-        first={children}
-        second={<DeferredSearchResultsPanel search={search} variant="frame" />}
-      />
+      <ResultsCrossFade search={search} variant="frame" content={children} />
     </Box>
   );
 }

@@ -16,7 +16,7 @@ export function CrossFade({
   showSecond: boolean;
   first: ReactNode;
   second: ReactNode;
-  minHeight?: string;
+  minHeight?: string | undefined;
 }) {
   const layer = (shown: boolean) =>
     ({

@@ -1,4 +1,3 @@
-import { DeferredSearchResultsPanel } from '../../frame/deferredParts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -8,7 +7,7 @@ import { dashboardTiles } from '../../config/activityKind';
 import type { DashboardConfig } from '../../config/types';
 import { StateHolder } from '../../lib/stateHolder';
 import { TOOLBAR_HEIGHT } from '../../frame/appBarRules';
-import { CrossFade } from '../../frame/CrossFade';
+import { ResultsCrossFade } from '../../frame/ResultsCrossFade';
 import { TOP_INSET } from '../../frame/insets';
 import { ScreenAppBar } from '../../frame/ScreenAppBar';
 import { ScreenShell } from '../../frame/ScreenShell';
@@ -61,7 +60,6 @@ function Dashboard({ config }: { config: DashboardConfig }) {
 
   // An item without its activity or appearance throws here: the screen does not build.
   const tiles = dashboardTiles(services.config, config);
-  const showResults = useSelect(search.results.states, (s) => s.kind !== 'idle');
   return (
     <ScreenShell config={config} search={search}>
       <Box
@@ -82,11 +80,11 @@ function Dashboard({ config }: { config: DashboardConfig }) {
           sx={{ position: 'absolute', width: 0, height: TOP_INSET }}
         />
         <DashboardAppBar config={config} search={search} offset={offset} topInset={topInset} />
-        <CrossFade
-          showSecond={showResults}
+        <ResultsCrossFade
+          search={search}
+          variant="dashboard"
           minHeight={`calc(100% - ${TOP_INSET} - ${TOOLBAR_HEIGHT}px)`}
-          first={<TileGrid tiles={tiles} columns={config.columns} />}
-          second={<DeferredSearchResultsPanel search={search} variant="dashboard" />}
+          content={<TileGrid tiles={tiles} columns={config.columns} />}
         />
       </Box>
     </ScreenShell>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useSelect } from '../../../app/hooks';
+import { useOnceTrue, useSelect } from '../../../app/hooks';
 import type { SearchModeController } from './searchMode';
 import { SearchField } from './SearchField';
 
@@ -22,6 +22,8 @@ export function SearchOverlay({
   onTextChange: (text: string) => void;
 }) {
   const active = useSelect(mode.states, (s) => s.mode === 'active');
+  // Every screen has the overlay; its field is drawn once search is first opened.
+  const withField = useOnceTrue(active);
   const { velmora } = useTheme();
   return (
     <Box
@@ -49,7 +51,7 @@ export function SearchOverlay({
           : `clip-path ${REVEAL_MS}ms cubic-bezier(0.4, 0, 0.2, 1), visibility 0s linear ${REVEAL_MS}ms`,
       }}
     >
-      <SearchField mode={mode} onTextChange={onTextChange} />
+      {withField ? <SearchField mode={mode} onTextChange={onTextChange} /> : null}
     </Box>
   );
 }
