@@ -32,9 +32,8 @@ const PageContent = memo(function PageContent({
   routes: RouteTable;
   onTop: boolean;
 }) {
-  const page = useMemo(() => ({ entryId: entry.id, onTop }), [entry.id, onTop]);
   const content = useMemo(() => pageContent(entry, routes), [entry, routes]);
-  return <PageContextProvider value={page}>{content}</PageContextProvider>;
+  return <PageContextProvider value={{ entryId: entry.id, onTop }}>{content}</PageContextProvider>;
 });
 
 /**

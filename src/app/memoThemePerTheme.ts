@@ -8,18 +8,12 @@ export function memoThemePerTheme<Theme extends object, Styles, Processed>(
   preprocess: (styles: Styles) => Processed,
 ): (props: { theme: Theme }) => Processed {
   const byTheme = new WeakMap<Theme, Processed>();
-  let lastTheme: Theme | undefined;
-  let lastValue: Processed | undefined;
-  return (props) => {
-    const theme = props.theme;
-    if (theme === lastTheme && lastValue !== undefined) return lastValue;
+  return ({ theme }) => {
     let value = byTheme.get(theme);
     if (value === undefined) {
       value = preprocess(styleFn({ theme }));
       byTheme.set(theme, value);
     }
-    lastTheme = theme;
-    lastValue = value;
     return value;
   };
 }

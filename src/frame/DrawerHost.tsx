@@ -1,7 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useState } from 'react';
-import { useAppServices, usePageEntryId } from '../app/context';
-import { useSelect } from '../app/hooks';
+import { usePageOnTop } from '../app/context';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
 import { usePopup } from './usePopup';
 
@@ -10,13 +9,8 @@ import { usePopup } from './usePopup';
  * right edge in right-to-left layouts; MUI flips the anchor with the theme's direction).
  */
 export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
-  const { navigator } = useAppServices();
-  const entryId = usePageEntryId();
   // Pages below the top one stay mounted; only the shown page may take an edge swipe.
-  const onTop = useSelect(
-    navigator.stack,
-    (entries) => entries.findLast((e) => e.kind !== 'popup')?.id === entryId,
-  );
+  const onTop = usePageOnTop();
   // The panel is built while it opens (also while a swipe drags it in) and dropped when closed.
   const [dragging, setDragging] = useState(false);
   usePopup(open, 'drawer', () => setOpen(false));

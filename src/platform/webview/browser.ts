@@ -321,18 +321,14 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
   }
 
   private navigateFrame(url: string, reload = false): void {
-    if (!this.frame.isConnected) {
-      // The first load of a frame not yet in place: it goes in with its address already set.
-      this.expected = normalized(url);
-      this.frame.src = url;
-      this.watchForNewDocument(undefined);
-      return;
-    }
     const win = this.frame.contentWindow;
-    if (!win) return;
+    if (!win && this.frame.isConnected) return;
     const before = this.sameOriginDocument();
     this.expected = normalized(url);
-    if (reload && before && normalized(before.URL) === this.expected) {
+    if (!win) {
+      // The first load of a frame not yet in place: it goes in with its address already set.
+      this.frame.src = url;
+    } else if (reload && before && normalized(before.URL) === this.expected) {
       win.location.reload();
     } else {
       win.location.replace(url);
