@@ -17,7 +17,10 @@ describe('PullIndicator', () => {
   it('follows a pull without adding a style rule per position', () => {
     const pull = new PullToRefreshController(() => undefined);
     const view = render(<PullIndicator pull={pull} />);
+    // Nothing of the spinner is built before the first pull.
+    expect(view.container.querySelector('svg')).toBeNull();
     act(() => pull.drag(2));
+    expect(view.container.querySelector('svg')).not.toBeNull();
     const rules = styleRules().length;
     for (let distance = 4; distance <= 120; distance += 2) act(() => pull.drag(distance));
     expect(styleRules()).toHaveLength(rules);

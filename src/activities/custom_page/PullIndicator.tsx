@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useSelect } from '../../app/hooks';
+import { useOnceTrue, useSelect } from '../../app/hooks';
 import type { PullToRefreshController } from '../../platform/webview/pullToRefresh';
 
 const SIZE = 40;
@@ -9,6 +9,8 @@ const SIZE = 40;
 export function PullIndicator({ pull }: { pull: PullToRefreshController }) {
   const state = useSelect(pull.state, (s) => s);
   const shown = state.offset > 0 || state.refreshing;
+  // Most pages are never pulled: the spinner is built at the first pull and kept from then on.
+  const pulledOnce = useOnceTrue(shown);
   return (
     <Box
       role="progressbar"
@@ -36,16 +38,20 @@ export function PullIndicator({ pull }: { pull: PullToRefreshController }) {
         transition: state.offset === 0 || state.refreshing ? 'transform 150ms ease-out' : 'none',
       }}
     >
-      <CircularProgress
-        size={24}
-        thickness={4.5}
-        color="primary"
-        variant={state.refreshing ? 'indeterminate' : 'determinate'}
-        value={state.refreshing ? undefined : state.progress * 80}
-        aria-hidden
-        // The arc follows the finger, without easing behind it.
-        sx={{ '& .MuiCircularProgress-circle': { transition: state.refreshing ? undefined : 'none' } }}
-      />
+      {pulledOnce ? (
+        <CircularProgress
+          size={24}
+          thickness={4.5}
+          color="primary"
+          variant={state.refreshing ? 'indeterminate' : 'determinate'}
+          value={state.refreshing ? undefined : state.progress * 80}
+          aria-hidden
+          // The arc follows the finger, without easing behind it.
+          sx={{
+            '& .MuiCircularProgress-circle': { transition: state.refreshing ? undefined : 'none' },
+          }}
+        />
+      ) : null}
     </Box>
   );
 }
