@@ -40,6 +40,21 @@ const PAINT_PROBE = `(() => {
     if (bench.tiles === undefined || bench.interactive === undefined) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
+  // Resolves with the figures once they are in. Waited on over the protocol, because a wait from
+  // the test library would inject its own large script into the page while it starts up.
+  bench.when = (wantInteractive) => new Promise((resolve, reject) => {
+    const started = performance.now();
+    const check = () => {
+      if (bench.fcp !== undefined && bench.tiles !== undefined && (!wantInteractive || bench.interactive !== undefined)) {
+        resolve({ fcp: bench.fcp, tiles: bench.tiles, interactive: bench.interactive });
+      } else if (performance.now() - started > 60000) {
+        reject(new Error('no paint figures within 60 s: ' + JSON.stringify(bench)));
+      } else {
+        setTimeout(check, 50);
+      }
+    };
+    check();
+  });
 })();`;
 
 /** A fresh context at phone size with the CPU slowed down, as on a mid-range phone. */
@@ -79,17 +94,15 @@ export interface ColdStart {
 /** Loads `url` cold and reads the paint figures (ms since navigation start). */
 export async function coldStart(session: Session, url: string, expectInteractive: boolean): Promise<ColdStart> {
   await session.page.goto(url);
-  await session.page.waitForFunction(
-    (wantInteractive) => {
-      const b = (window as unknown as { __bench: { fcp?: number; tiles?: number; interactive?: number } }).__bench;
-      return b.fcp !== undefined && b.tiles !== undefined && (!wantInteractive || b.interactive !== undefined);
-    },
-    expectInteractive,
-    { timeout: 60_000, polling: 50 },
-  );
-  const figures = await session.page.evaluate(
-    () => (window as unknown as { __bench: { fcp: number; tiles: number; interactive?: number } }).__bench,
-  );
+  const answer = await session.cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.when(${JSON.stringify(expectInteractive)})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (answer.exceptionDetails) {
+    throw new Error(`cold start of ${url}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+  }
+  const figures = answer.result.value as { fcp: number; tiles: number; interactive?: number };
   return {
     fcp: figures.fcp,
     tiles: figures.tiles,
