@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { openApp, visiblePage } from './app';
 
 interface PageEntry {
@@ -27,13 +27,19 @@ export async function openQuiet(page: Page): Promise<void> {
   await openApp(page);
 }
 
-/** Pushes a route directly on the navigator (no chain), as the About action does. */
+/**
+ * Pushes a route directly on the navigator (no chain), as the About action does, and returns once
+ * the page is on top and has ended its opening transition: it rises as it fades in, so a click
+ * aimed at it before then can land beside its target.
+ */
 export async function pushRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
     const hooks = (window as unknown as { __velmora: { services: { navigator: { pushNamed(r: string): void } } } })
       .__velmora;
     hooks.services.navigator.pushNamed(r);
   }, route);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+  await expect.poll(() => visiblePage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
 
 /** The web view of the page on top. */
