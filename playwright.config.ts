@@ -1,18 +1,19 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
+import { CAMPAIGN_DEMO_URL, SAMPLE_URL } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 4,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : process.env.CI ? 6 : 4,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: SAMPLE_URL,
     viewport: { width: 412, height: 915 },
     locale: 'ar-EG',
     launchOptions: chromiumLaunchOptions(),
@@ -21,7 +22,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx scripts/serve-e2e.ts',
     // The last app that scripts/serve-e2e.ts serves: both are up once it answers.
-    url: 'http://127.0.0.1:4174/',
+    url: `${CAMPAIGN_DEMO_URL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'pipe',

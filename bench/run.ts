@@ -11,7 +11,14 @@ import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { backToDashboardPainted, closeFrames, openTilesInFrames, PLAY_PROBE, playTapToPlaying, tapTileToPage } from './lib/appFlows';
+import {
+  backToDashboardPainted,
+  closeFrames,
+  openTilesInFrames,
+  PLAY_PROBE,
+  playTapToPlaying,
+  tapTileToPage,
+} from './lib/appFlows';
 import { coldStart, heapAfterGc, launchBrowser, openSession } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { formatTable, row, type Row } from './lib/stats';
@@ -40,12 +47,12 @@ async function main(): Promise<void> {
   const dashboardRoute = config.initialRoute;
   rmSync(OUT, { recursive: true, force: true });
 
+  const peers = await startPeers();
   console.log('Building the app and the two references...');
-  await buildApp({ app: APP, testHooks: false, outDir: join(OUT, 'app') });
+  await buildApp({ app: APP, testHooks: false, outDir: join(OUT, 'app'), peers });
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
 
-  const peers = await startPeers();
   const sites = {
     limit: await serveFolder(join(OUT, 'limit')),
     peer: await serveFolder(join(OUT, 'peer')),
@@ -54,7 +61,17 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
-    const samples = { limit: { fcp: [] as number[], tiles: [] as number[] }, peer: { fcp: [] as number[], tiles: [] as number[] }, app: { fcp: [] as number[], tiles: [] as number[], interactive: [] as number[], js: [] as number[], css: [] as number[] } };
+    const samples = {
+      limit: { fcp: [] as number[], tiles: [] as number[] },
+      peer: { fcp: [] as number[], tiles: [] as number[] },
+      app: {
+        fcp: [] as number[],
+        tiles: [] as number[],
+        interactive: [] as number[],
+        js: [] as number[],
+        css: [] as number[],
+      },
+    };
     for (let run = 0; run < RUNS; run++) {
       for (const name of ['limit', 'peer', 'app'] as const) {
         const session = await openSession(browser);
@@ -63,7 +80,8 @@ async function main(): Promise<void> {
           samples[name].fcp.push(figures.fcp);
           samples[name].tiles.push(figures.tiles);
           if (name === 'app') {
-            if (figures.interactive !== undefined) samples.app.interactive.push(figures.interactive);
+            if (figures.interactive !== undefined)
+              samples.app.interactive.push(figures.interactive);
             samples.app.js.push(figures.scriptBytes);
             samples.app.css.push(figures.styleBytes);
           }
@@ -75,14 +93,43 @@ async function main(): Promise<void> {
     const med = (xs: number[]) => row('', '', xs).median;
     rows.push(row('FCP, limit page', 'ms', samples.limit.fcp));
     rows.push(row('FCP, peer page', 'ms', samples.peer.fcp));
-    rows.push(row('FCP, sample app', 'ms', samples.app.fcp, { reference: 'limit FCP', ratio: med(samples.app.fcp) / med(samples.limit.fcp) }));
+    rows.push(
+      row('FCP, sample app', 'ms', samples.app.fcp, {
+        reference: 'limit FCP',
+        ratio: med(samples.app.fcp) / med(samples.limit.fcp),
+      }),
+    );
     rows.push(row('ten tiles painted, limit page', 'ms', samples.limit.tiles));
-    rows.push(row('ten tiles painted, peer page', 'ms', samples.peer.tiles, { reference: 'limit', ratio: med(samples.peer.tiles) / med(samples.limit.tiles) }));
-    rows.push(row('ten tiles painted, sample app', 'ms', samples.app.tiles, { reference: 'limit', ratio: med(samples.app.tiles) / med(samples.limit.tiles) }));
-    rows.push(row('ten tiles painted, sample app', 'ms', samples.app.tiles, { reference: 'peer', ratio: med(samples.app.tiles) / med(samples.peer.tiles) }));
-    rows.push(row('interactive (root attached), sample app', 'ms', samples.app.interactive, { reference: 'peer tiles', ratio: med(samples.app.interactive) / med(samples.peer.tiles) }));
+    rows.push(
+      row('ten tiles painted, peer page', 'ms', samples.peer.tiles, {
+        reference: 'limit',
+        ratio: med(samples.peer.tiles) / med(samples.limit.tiles),
+      }),
+    );
+    rows.push(
+      row('ten tiles painted, sample app', 'ms', samples.app.tiles, {
+        reference: 'limit',
+        ratio: med(samples.app.tiles) / med(samples.limit.tiles),
+      }),
+    );
+    rows.push(
+      row('ten tiles painted, sample app', 'ms', samples.app.tiles, {
+        reference: 'peer',
+        ratio: med(samples.app.tiles) / med(samples.peer.tiles),
+      }),
+    );
+    rows.push(
+      row('interactive (root attached), sample app', 'ms', samples.app.interactive, {
+        reference: 'peer tiles',
+        ratio: med(samples.app.interactive) / med(samples.peer.tiles),
+      }),
+    );
     rows.push(row('JS transferred by interactive', 'KB', samples.app.js.map(kb)));
-    rows.push(row('CSS transferred by interactive', 'KB', samples.app.css.map(kb), { note: 'the first screen\'s CSS is inline in its HTML' }));
+    rows.push(
+      row('CSS transferred by interactive', 'KB', samples.app.css.map(kb), {
+        note: "the first screen's CSS is inline in its HTML",
+      }),
+    );
 
     // Sizes of the build: gzip of every script and style sheet, and of those the first screen loads.
     const built = filesUnder(join(OUT, 'app')).filter((f) => /\.(js|css)$/.test(f));
@@ -91,35 +138,60 @@ async function main(): Promise<void> {
     const raw = built.reduce((sum, f) => sum + statSync(f).size, 0);
     // The first screen's own script: what the page's HTML loads (entry and its preloads).
     const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
-    const entryPaths = [...html.matchAll(/(?:src|href)="\/?(static\/[^"]+\.(?:js|css))"/g)].map((m) => m[1] as string);
+    const entryPaths = [...html.matchAll(/(?:src|href)="\/?(static\/[^"]+\.(?:js|css))"/g)].map(
+      (m) => m[1] as string,
+    );
     const entryFiles = [...new Set(entryPaths)].map((p) => join(OUT, 'app', p));
     const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzip(f), 0);
-    rows.push(row('first-screen JS (entry), gzip', 'KB', [kb(entryJs)], { note: 'the scripts the page loads before start-up asks for more' }));
+    rows.push(
+      row('first-screen JS (entry), gzip', 'KB', [kb(entryJs)], {
+        note: 'the scripts the page loads before start-up asks for more',
+      }),
+    );
     // Everything fetched until the root answers taps (deferred chunks that start-up loads too).
     const session = await openSession(browser);
     const loaded = new Set<string>();
     session.page.on('request', (r) => {
-      if (['script', 'stylesheet'].includes(r.resourceType())) loaded.add(new URL(r.url()).pathname);
+      if (['script', 'stylesheet'].includes(r.resourceType()))
+        loaded.add(new URL(r.url()).pathname);
     });
     await coldStart(session, sites.app.url, true);
-    const untilInteractive = built.filter((f) => loaded.has(`/${f.slice(join(OUT, 'app').length + 1)}`));
-    rows.push(row('JS + CSS loaded by interactive, gzip', 'KB', [kb(untilInteractive.reduce((s, f) => s + gzip(f), 0))]));
-    rows.push(row('all JS + CSS, gzip', 'KB', [kb(total)], { note: `${built.length} files, ${kb(raw).toFixed(0)} KB before gzip` }));
+    const untilInteractive = built.filter((f) =>
+      loaded.has(`/${f.slice(join(OUT, 'app').length + 1)}`),
+    );
+    rows.push(
+      row('JS + CSS loaded by interactive, gzip', 'KB', [
+        kb(untilInteractive.reduce((s, f) => s + gzip(f), 0)),
+      ]),
+    );
+    rows.push(
+      row('all JS + CSS, gzip', 'KB', [kb(total)], {
+        note: `${built.length} files, ${kb(raw).toFixed(0)} KB before gzip`,
+      }),
+    );
     const peerFiles = filesUnder(join(OUT, 'peer')).filter((f) => /\.(js|css)$/.test(f));
-    rows.push(row('peer page JS + CSS, gzip', 'KB', [kb(peerFiles.reduce((s, f) => s + gzip(f), 0))]));
+    rows.push(
+      row('peer page JS + CSS, gzip', 'KB', [kb(peerFiles.reduce((s, f) => s + gzip(f), 0))]),
+    );
 
     // Navigation: tile tap to the page document painted, and back to the dashboard painted. The
     // limit page opens the same documents in bare frames, tap for tap with the app.
     console.log('Navigation...');
     const limitSession = await openSession(browser);
-    const tapSamples = { limit: { onScreen: [] as number[], painted: [] as number[] }, app: { onScreen: [] as number[], painted: [] as number[] } };
+    const tapSamples = {
+      limit: { onScreen: [] as number[], painted: [] as number[] },
+      app: { onScreen: [] as number[], painted: [] as number[] },
+    };
     const backSamples: number[] = [];
     try {
       await coldStart(limitSession, sites.limit.url, false);
       await openTilesInFrames(limitSession.page);
       for (let i = 0; i < RUNS; i++) {
         const index = 1 + (i % 9);
-        for (const [name, s] of [['limit', limitSession], ['app', session]] as const) {
+        for (const [name, s] of [
+          ['limit', limitSession],
+          ['app', session],
+        ] as const) {
           // Only the front page runs at full speed: the browser treats the other as in the background.
           await s.page.bringToFront();
           const tap = await tapTileToPage(s.page, index);
@@ -131,19 +203,36 @@ async function main(): Promise<void> {
       }
       const { limit, app } = tapSamples;
       rows.push(row('tile tap to page on screen, limit page', 'ms', limit.onScreen));
-      rows.push(row('tile tap to page on screen, sample app', 'ms', app.onScreen, { reference: 'limit', ratio: med(app.onScreen) / med(limit.onScreen) }));
+      rows.push(
+        row('tile tap to page on screen, sample app', 'ms', app.onScreen, {
+          reference: 'limit',
+          ratio: med(app.onScreen) / med(limit.onScreen),
+        }),
+      );
       rows.push(row('tile tap to page painted (its FCP), limit page', 'ms', limit.painted));
-      rows.push(row('tile tap to page painted (its FCP), sample app', 'ms', app.painted, { reference: 'limit', ratio: med(app.painted) / med(limit.painted) }));
+      rows.push(
+        row('tile tap to page painted (its FCP), sample app', 'ms', app.painted, {
+          reference: 'limit',
+          ratio: med(app.painted) / med(limit.painted),
+        }),
+      );
       rows.push(row('back to dashboard painted', 'ms', backSamples));
     } catch (error) {
-      rows.push(row('tile tap to page painted (its FCP), sample app', 'ms', tapSamples.app.painted, { note: `not measured: ${String(error)}` }));
+      rows.push(
+        row('tile tap to page painted (its FCP), sample app', 'ms', tapSamples.app.painted, {
+          note: `not measured: ${String(error)}`,
+        }),
+      );
     } finally {
       await limitSession.close();
     }
 
     // Memory: 100 open/close cycles of a page and of the player.
     console.log(`Memory over ${CYCLES} cycles...`);
-    for (const [label, index] of [['page', 1], ['player', 0]] as const) {
+    for (const [label, index] of [
+      ['page', 1],
+      ['player', 0],
+    ] as const) {
       try {
         let first = 0;
         for (let c = 0; c < CYCLES; c++) {
@@ -152,9 +241,17 @@ async function main(): Promise<void> {
           if (c === 0) first = await heapAfterGc(session);
         }
         const last = await heapAfterGc(session);
-        rows.push(row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [kb(last - first)], { note: `after first cycle ${kb(first).toFixed(0)} KB` }));
+        rows.push(
+          row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [kb(last - first)], {
+            note: `after first cycle ${kb(first).toFixed(0)} KB`,
+          }),
+        );
       } catch (error) {
-        rows.push(row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [], { note: `not measured: ${String(error)}` }));
+        rows.push(
+          row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [], {
+            note: `not measured: ${String(error)}`,
+          }),
+        );
       }
     }
     await session.close();
@@ -172,7 +269,11 @@ async function main(): Promise<void> {
       }
       rows.push(row('play tap to audio playing', 'ms', playSamples));
     } catch (error) {
-      rows.push(row('play tap to audio playing', 'ms', playSamples, { note: `not measured: ${String(error)}` }));
+      rows.push(
+        row('play tap to audio playing', 'ms', playSamples, {
+          note: `not measured: ${String(error)}`,
+        }),
+      );
     }
   } finally {
     await browser.close();
@@ -182,11 +283,15 @@ async function main(): Promise<void> {
 
   // Node figures.
   if (existsSync(resolve('bench/cover.ts'))) {
-    const { runCoverBench } = (await import('./cover.ts')) as { runCoverBench?: () => Promise<Row[]> };
+    const { runCoverBench } = (await import('./cover.ts')) as {
+      runCoverBench?: () => Promise<Row[]>;
+    };
     if (runCoverBench) rows.push(...(await runCoverBench()));
   }
 
-  console.log(`\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`);
+  console.log(
+    `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,
+  );
   console.log(formatTable(rows));
 }
 

@@ -17,20 +17,26 @@ async function openAbout(page: Page): Promise<void> {
 /** Heights of the flexible gaps in column order (weights 1, 3, 1), and the scroll box. */
 function layout(page: Page) {
   return visiblePage(page).evaluate((root) => {
-    const gaps = [...root.querySelectorAll('[data-flex-gap]')].map((g) => g.getBoundingClientRect().height);
+    const gaps = [...root.querySelectorAll('[data-flex-gap]')].map(
+      (g) => g.getBoundingClientRect().height,
+    );
     const scroll = root.querySelector('[data-testid="about-scroll"]') as HTMLElement;
     return { gaps, scrollHeight: scroll.scrollHeight, clientHeight: scroll.clientHeight };
   });
 }
 
-test('the About page shows versions, name and author, and splits a tall screen 1 : 4', async ({ page }) => {
+test('the About page shows versions, name and author, and splits a tall screen 1 : 4', async ({
+  page,
+}) => {
   await openAbout(page);
   const body = visiblePage(page).getByTestId('about-panel');
   await expect(body.getByText('VERSION 2.69.7 / 1.0.0', { exact: true })).toBeVisible();
   await expect(body.getByRole('heading', { name: 'حديقتي' })).toBeVisible();
   await expect(body.getByText('مشتل الياسمين للحدائق المنزلية')).toBeVisible();
   // No background picture: no scrim; no About action on the About page itself.
-  expect(await body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  expect(await body.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
   await expect(visiblePage(page).getByRole('button', { name: 'About' })).toHaveCount(0);
 
   const { gaps, scrollHeight, clientHeight } = await layout(page);
@@ -50,7 +56,9 @@ test('the About page shows versions, name and author, and splits a tall screen 1
   await page.screenshot({ path: 'screenshots/about-tall.png' });
 });
 
-test('on a short screen the About content scrolls and the flexible gaps shrink to nothing', async ({ page }) => {
+test('on a short screen the About content scrolls and the flexible gaps shrink to nothing', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 320 });
   await openAbout(page);
   const { gaps, scrollHeight, clientHeight } = await layout(page);
@@ -59,7 +67,10 @@ test('on a short screen the About content scrolls and the flexible gaps shrink t
   await page.screenshot({ path: 'screenshots/about-short.png' });
 });
 
-test("the developer's page button opens the hub link outside, and back leaves the page", async ({ page, context }) => {
+test("the developer's page button opens the hub link outside, and back leaves the page", async ({
+  page,
+  context,
+}) => {
   await fakeOutside(context);
   await openAbout(page);
   const outside = nextOutsidePage(context);

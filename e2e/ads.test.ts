@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AD_CONTROL_URL } from './support/ports';
 import { ROUTES, openAppWithAds, openThroughChain, stackNames, visiblePage } from './support/app';
 
 /** Opens the app with the test ad network scripted by `knobs`; returns the console lines. */
@@ -39,7 +40,7 @@ test('the dashboard shows a labelled 320 x 50 test banner in its strip', async (
   expect(lines).toContain(':::Admob adapters:::');
   expect(
     lines.some((l) =>
-      l.startsWith('Ping url -> http://127.0.0.1:8787/v3/ping/?_v=3&a=3f9a1c7e&l=1&f=0&_cb='),
+      l.startsWith(`Ping url -> ${AD_CONTROL_URL}/v3/ping/?_v=3&a=3f9a1c7e&l=1&f=0&_cb=`),
     ),
   ).toBe(true);
   await expect.poll(() => lines.some((l) => l.startsWith('Admob banner imp BannerAd('))).toBe(true);

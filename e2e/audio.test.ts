@@ -4,10 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { build, type Rollup } from 'vite';
 import type { AudioPlaylist } from '../src/config/types';
 import { ROUTES } from './support/app';
+import { SAMPLE_URL } from './support/ports';
 
 // The player stack runs on a small page of its own, served on the app's origin so the shipped
 // tracks and the default artwork load from the test server as in the app.
-const HARNESS_URL = 'http://127.0.0.1:4173/__audio_harness__.html';
+const HARNESS_URL = `${SAMPLE_URL}/__audio_harness__.html`;
 
 function samplePlaylist(): AudioPlaylist {
   const config: unknown = JSON.parse(readFileSync('apps/sample/app.config.json', 'utf8'));
@@ -15,7 +16,8 @@ function samplePlaylist(): AudioPlaylist {
   const walk = (value: unknown): void => {
     if (typeof value !== 'object' || value === null) return;
     const record = value as Record<string, unknown>;
-    if (record.kind === 'audioPlayer' && typeof record.playlist === 'object') found.push(record.playlist as AudioPlaylist);
+    if (record.kind === 'audioPlayer' && typeof record.playlist === 'object')
+      found.push(record.playlist as AudioPlaylist);
     for (const child of Object.values(record)) walk(child);
   };
   walk(config);
@@ -31,7 +33,12 @@ async function harnessPage(playlist: AudioPlaylist): Promise<string> {
       write: false,
       minify: false,
       target: 'es2022',
-      lib: { entry: resolve('e2e/support/audioHarness.ts'), formats: ['iife'], name: 'AudioHarness', fileName: 'harness' },
+      lib: {
+        entry: resolve('e2e/support/audioHarness.ts'),
+        formats: ['iife'],
+        name: 'AudioHarness',
+        fileName: 'harness',
+      },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
@@ -67,32 +74,52 @@ test.beforeAll(async () => {
   html = await harnessPage(playlist);
 });
 
-test('plays the sample tracks and shows title and artwork in the media session', async ({ page }) => {
+test('plays the sample tracks and shows title and artwork in the media session', async ({
+  page,
+}) => {
   const [first, second] = playlist.tracks.map((t) => t.metadata);
-  await page.route(HARNESS_URL, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.route(HARNESS_URL, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+  );
   await page.goto(HARNESS_URL);
   await expect.poll(async () => (await harnessState(page)).tracksStatus).toBe('tracksLoaded');
 
   await page.getByRole('button', { name: 'Play' }).click();
-  await expect.poll(async () => (await harnessState(page)).position, { timeout: 15_000 }).toBeGreaterThan(1500);
+  await expect
+    .poll(async () => (await harnessState(page)).position, { timeout: 15_000 })
+    .toBeGreaterThan(1500);
   const playing = await harnessState(page);
-  expect(playing).toMatchObject({ active: true, playing: true, currentIndex: 0, processingState: 'ready' });
+  expect(playing).toMatchObject({
+    active: true,
+    playing: true,
+    currentIndex: 0,
+    processingState: 'ready',
+  });
   expect(playing.duration).toBeGreaterThan(playing.position);
 
   // Both sample tracks carry an ID3v2 cover.
   await expect.poll(async () => (await harnessState(page)).playerStatus).toBe('imageChanged');
   expect((await harnessState(page)).artworkBytes).toBeGreaterThan(100);
   const session = await sessionView(page);
-  expect(session).toMatchObject({ title: first?.title, artist: first?.subtitle, playbackState: 'playing' });
+  expect(session).toMatchObject({
+    title: first?.title,
+    artist: first?.subtitle,
+    playbackState: 'playing',
+  });
   expect(session.artwork).toHaveLength(1);
   const artwork = await artworkHead(page, session.artwork[0] as string);
   expect(['image/jpeg', 'image/png']).toContain(artwork.type);
-  expect([[0xff, 0xd8], [0x89, 0x50]]).toContainEqual(artwork.head);
+  expect([
+    [0xff, 0xd8],
+    [0x89, 0x50],
+  ]).toContainEqual(artwork.head);
 
   await page.getByRole('button', { name: 'Next' }).click();
   await expect.poll(async () => (await sessionView(page)).title).toBe(second?.title);
   const before = (await harnessState(page)).position;
-  await expect.poll(async () => (await harnessState(page)).position, { timeout: 15_000 }).toBeGreaterThan(before + 1000);
+  await expect
+    .poll(async () => (await harnessState(page)).position, { timeout: 15_000 })
+    .toBeGreaterThan(before + 1000);
   expect((await harnessState(page)).currentIndex).toBe(1);
 
   await page.getByRole('button', { name: 'Play' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseEnvelope } from '../server/crashIngest';
 import { ROUTES, openApp, openThroughChain, visiblePage } from './support/app';
+import { CRASH_INGEST_URL } from './support/ports';
 
 interface SentEvent {
   release?: string;
@@ -15,7 +16,8 @@ interface SentEvent {
 async function openRecording(page: Page): Promise<SentEvent[]> {
   const events: SentEvent[] = [];
   page.on('request', (request) => {
-    if (!/127\.0\.0\.1:8790\/api\/\d+\/envelope\//.test(request.url())) return;
+    const url = request.url();
+    if (!url.startsWith(`${CRASH_INGEST_URL}/api/`) || !/\/api\/\d+\/envelope\//.test(url)) return;
     const body = request.postData();
     if (body) events.push(...(parseEnvelope(body) as SentEvent[]));
   });

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ROUTES, openApp, openThroughChain, visiblePage } from './support/app';
+import { CAMPAIGN_DEMO_URL, GAMIFICATION_URL } from './support/ports';
 
-const DEMO = process.env.CAMPAIGN_DEMO_URL ?? 'http://127.0.0.1:4174/';
-const CAMPAIGN_PAGE = 'http://127.0.0.1:8788/campaign/sample.html';
+const DEMO = `${CAMPAIGN_DEMO_URL}/`;
+const CAMPAIGN_PAGE = `${GAMIFICATION_URL}/campaign/sample.html`;
 const DAY = 86_400_000;
 
 /** Plays one gamification tick (the worker's period is five real minutes) and waits for it. */
@@ -90,7 +91,7 @@ test.describe('campaigns of the demo app', () => {
   test('an icon on the right: bubble, gap, icon, with the tail towards the icon', async ({
     page,
   }) => {
-    await page.route('http://127.0.0.1:8788/gamification/start', (route) =>
+    await page.route(`${GAMIFICATION_URL}/gamification/start`, (route) =>
       route.fulfill({
         status: 200,
         headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
@@ -99,7 +100,7 @@ test.describe('campaigns of the demo app', () => {
           campaignData: {
             type: 'icon',
             title: 'هدية اليوم',
-            icon: 'http://127.0.0.1:8788/campaign/gift.svg',
+            icon: `${GAMIFICATION_URL}/campaign/gift.svg`,
             location: 'right',
             titleColor: '#1B1B1B',
             iconColor: '#E53935',

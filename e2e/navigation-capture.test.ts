@@ -1,6 +1,13 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { ROUTES, stackNames } from './support/app';
-import { CUSTOM_PAGES, fakeOutside, nextOutsidePage, openQuiet, pushRoute, topFrame } from './support/pages';
+import {
+  CUSTOM_PAGES,
+  fakeOutside,
+  nextOutsidePage,
+  openQuiet,
+  pushRoute,
+  topFrame,
+} from './support/pages';
 
 // Every way a document can leave itself, each aimed at an outside address: the router opens
 // those outside and cancels them, so each must come back as a new browser page while the view
@@ -40,8 +47,10 @@ const BASE_DOCUMENT = `<!doctype html><html><head><meta charset="utf-8"><base hr
 const PAGE = CUSTOM_PAGES[0]?.route ?? '';
 
 type Action = (frame: FrameLocator) => Promise<void>;
-const click = (id: string, options: Parameters<ReturnType<FrameLocator['locator']>['click']>[0] = {}): Action =>
-  (frame) => frame.locator(`#${id}`).click(options);
+const click =
+  (id: string, options: Parameters<ReturnType<FrameLocator['locator']>['click']>[0] = {}): Action =>
+  (frame) =>
+    frame.locator(`#${id}`).click(options);
 
 async function openWith(page: Page, document: string): Promise<string> {
   await page.route(`**/downloaded_assets${PAGE}/index.html`, (route) =>
@@ -76,7 +85,11 @@ const OFFERED: readonly [string, Action, string, string?][] = [
   ['a GET form', click('form-get'), `${EXT}/form-get?q=1`],
   ['a POST form', click('form-post'), `${EXT}/form-post`],
   ['a form with target="_blank"', click('form-blank'), `${EXT}/form-blank?q=2`],
-  ['a submitter with formaction and formtarget', click('form-submitter'), `${EXT}/form-submitter?b=3`],
+  [
+    'a submitter with formaction and formtarget',
+    click('form-submitter'),
+    `${EXT}/form-submitter?b=3`,
+  ],
   ['window.open', click('open'), `${EXT}/open`],
   ['location.href', click('href'), `${EXT}/href`],
   ['location.assign', click('assign'), `${EXT}/assign`],
@@ -126,18 +139,20 @@ test.describe('every navigation of a page reaches the link router before it load
   }
 });
 
-test('a relative link to the page\'s own document loads in the view itself', async ({ page }) => {
+test("a relative link to the page's own document loads in the view itself", async ({ page }) => {
   await openQuiet(page);
   await pushRoute(page, PAGE);
   await topFrame(page).locator('h1').waitFor();
-  await topFrame(page).locator('body').evaluate((body) => {
-    const a = body.ownerDocument.createElement('a');
-    a.href = 'part2.html';
-    a.target = '_blank';
-    a.id = 'own';
-    a.textContent = 'own';
-    body.prepend(a);
-  });
+  await topFrame(page)
+    .locator('body')
+    .evaluate((body) => {
+      const a = body.ownerDocument.createElement('a');
+      a.href = 'part2.html';
+      a.target = '_blank';
+      a.id = 'own';
+      a.textContent = 'own';
+      body.prepend(a);
+    });
   await topFrame(page).locator('#own').click();
   await expect(topFrame(page).locator('h1')).toHaveText('زراعة الطماطم: التسميد والحصاد');
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, PAGE]);

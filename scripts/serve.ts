@@ -1,11 +1,12 @@
 /**
  * Builds a generated app, starts the local peers and serves the app on 127.0.0.1.
- *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-hooks] [--no-build] [--out DIR]
+ *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-hooks] [--out DIR]
+ * The peers take free ports; without --port (or PORT) the app takes 5173 or the next free one.
  */
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
-import { startPeers } from '../server/main';
+import { peerHostsOf, startPeers, type RunningPeer } from '../server/main';
+import { formatPeerHosts, PEER_HOSTS_ENV } from './localPeers';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(name);
@@ -17,23 +18,26 @@ export interface ServeOptions {
   port: number;
   testHooks: boolean;
   outDir: string;
-  skipBuild?: boolean;
+  /** The running peers the build points the configuration at. */
+  peers: readonly RunningPeer[];
 }
 
 export async function buildApp(options: Omit<ServeOptions, 'port'>): Promise<void> {
   process.env.APP = options.app;
   process.env.OUT_DIR = options.outDir;
   process.env.VITE_TEST_HOOKS = options.testHooks ? '1' : '';
+  process.env[PEER_HOSTS_ENV] = formatPeerHosts(peerHostsOf(options.peers));
   await build({ logLevel: 'warn', configFile: resolve('vite.config.ts') });
 }
 
-export async function serveApp(options: ServeOptions): Promise<string> {
-  if (!options.skipBuild || !existsSync(options.outDir)) await buildApp(options);
+/** Serves on `port`, or on the next free one when `strictPort` is false. */
+export async function serveApp(options: ServeOptions & { strictPort?: boolean }): Promise<string> {
+  await buildApp(options);
   process.env.APP = options.app;
   process.env.OUT_DIR = options.outDir;
   const server = await preview({
     configFile: resolve('vite.config.ts'),
-    preview: { host: '127.0.0.1', port: options.port, strictPort: true },
+    preview: { host: '127.0.0.1', port: options.port, strictPort: options.strictPort ?? true },
     logLevel: 'warn',
   });
   return server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${options.port}/`;
@@ -42,10 +46,17 @@ export async function serveApp(options: ServeOptions): Promise<string> {
 async function main(): Promise<void> {
   const app = option('--app', process.env.APP ?? 'apps/sample');
   const testHooks = process.argv.includes('--test-hooks');
-  const port = Number(option('--port', process.env.PORT ?? '5173'));
+  const askedPort = option('--port', process.env.PORT ?? '');
   const outDir = option('--out', testHooks ? `.out/test/${app}` : `dist`);
   const peers = await startPeers();
-  const url = await serveApp({ app, port, testHooks, outDir, skipBuild: process.argv.includes('--no-build') });
+  const url = await serveApp({
+    app,
+    port: askedPort ? Number(askedPort) : 5173,
+    strictPort: Boolean(askedPort),
+    testHooks,
+    outDir,
+    peers,
+  });
   for (const peer of peers) console.log(`  ${peer.name}: ${peer.url}`);
   console.log(`\n  ${app} is served at ${url}\n  Open it at a phone viewport (412x915).\n`);
 }

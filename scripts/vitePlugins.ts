@@ -11,10 +11,17 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { loadAppConfig } from '../src/config/loadAppConfig.ts';
 import { packAppConfig } from '../src/config/packedConfig.ts';
+import { parsePeerHosts, PEER_HOSTS_ENV, relinkPeerHosts } from './localPeers.ts';
 
 /** The generated app to build: APP=apps/<name>, default apps/sample. */
 export function appDir(): string {
   return resolve(process.env.APP ?? 'apps/sample');
+}
+
+/** The app's configuration text, pointed at the peers the command started. */
+function readAppConfigText(app: string): string {
+  const text = readFileSync(join(app, 'app.config.json'), 'utf8');
+  return relinkPeerHosts(text, parsePeerHosts(process.env[PEER_HOSTS_ENV]));
 }
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -100,7 +107,7 @@ export function appConfigPlugin(app: string): Plugin {
       this.addWatchFile(file);
       let config;
       try {
-        config = loadAppConfig(JSON.parse(readFileSync(file, 'utf8')));
+        config = loadAppConfig(JSON.parse(readAppConfigText(app)));
       } catch (error) {
         throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
       }
@@ -262,7 +269,7 @@ export function contentPlugin(app: string): Plugin {
       server.middlewares.use(serveContent(roots));
     },
     transformIndexHtml(html) {
-      const config = JSON.parse(readFileSync(join(app, 'app.config.json'), 'utf8')) as {
+      const config = JSON.parse(readAppConfigText(app)) as {
         displayName?: unknown;
       };
       const title = typeof config.displayName === 'string' ? config.displayName : 'App';

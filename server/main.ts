@@ -5,6 +5,8 @@ import { startGamificationServer } from './gamification';
 
 export interface RunningPeer {
   name: string;
+  /** The port the generated configurations of apps/ name for this peer. */
+  configuredPort: number;
   url: string;
   close(): Promise<void> | void;
 }
@@ -12,19 +14,47 @@ export interface RunningPeer {
 /** The ports the generated configurations of apps/ point at. */
 export const PEER_PORTS = { adControl: 8787, gamification: 8788, crashIngest: 8790 } as const;
 
-export async function startPeers(host = '127.0.0.1'): Promise<RunningPeer[]> {
+export type PeerPorts = { readonly [K in keyof typeof PEER_PORTS]: number };
+
+/** Port 0 for each: the system picks free ones, so several commands can run at once. */
+export const FREE_PEER_PORTS: PeerPorts = { adControl: 0, gamification: 0, crashIngest: 0 };
+
+export async function startPeers(
+  host = '127.0.0.1',
+  ports: PeerPorts = FREE_PEER_PORTS,
+): Promise<RunningPeer[]> {
   const peers: RunningPeer[] = [];
   try {
-    const adControl = await startAdControlServer({ host, port: PEER_PORTS.adControl });
-    peers.push({ name: 'ad control', url: adControl.url, close: () => adControl.close() });
-    const gamification = await startGamificationServer({ host, port: PEER_PORTS.gamification });
-    peers.push({ name: 'gamification', url: gamification.url, close: () => gamification.close() });
-    const ingest = await startCrashIngestServer({ host, port: PEER_PORTS.crashIngest });
-    peers.push({ name: 'crash ingest', url: ingest.url, close: () => ingest.close() });
+    const adControl = await startAdControlServer({ host, port: ports.adControl });
+    peers.push({
+      name: 'ad control',
+      configuredPort: PEER_PORTS.adControl,
+      url: adControl.url,
+      close: () => adControl.close(),
+    });
+    const gamification = await startGamificationServer({ host, port: ports.gamification });
+    peers.push({
+      name: 'gamification',
+      configuredPort: PEER_PORTS.gamification,
+      url: gamification.url,
+      close: () => gamification.close(),
+    });
+    const ingest = await startCrashIngestServer({ host, port: ports.crashIngest });
+    peers.push({
+      name: 'crash ingest',
+      configuredPort: PEER_PORTS.crashIngest,
+      url: ingest.url,
+      close: () => ingest.close(),
+    });
   } catch (error) {
-    // A port already taken (another `npm start`?): stop what did start and say which.
+    // A port already taken: stop what did start and say which.
     await Promise.all(peers.map((peer) => peer.close()));
     throw new Error(`Could not start the local peers on ${host}: ${String(error)}`);
   }
   return peers;
+}
+
+/** Configured peer authority → running one, for the build (scripts/localPeers.ts). */
+export function peerHostsOf(peers: readonly RunningPeer[]): Map<string, string> {
+  return new Map(peers.map((peer) => [`127.0.0.1:${peer.configuredPort}`, new URL(peer.url).host]));
 }

@@ -1,11 +1,20 @@
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 
 export const PHONE = { width: 412, height: 915 };
 export const CPU_THROTTLE = 4;
 
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ ...chromiumLaunchOptions(), args: [...(chromiumLaunchOptions().args ?? []), '--js-flags=--expose-gc'] });
+  return chromium.launch({
+    ...chromiumLaunchOptions(),
+    args: [...(chromiumLaunchOptions().args ?? []), '--js-flags=--expose-gc'],
+  });
 }
 
 export interface Session {
@@ -92,7 +101,11 @@ export interface ColdStart {
 }
 
 /** Loads `url` cold and reads the paint figures (ms since navigation start). */
-export async function coldStart(session: Session, url: string, expectInteractive: boolean): Promise<ColdStart> {
+export async function coldStart(
+  session: Session,
+  url: string,
+  expectInteractive: boolean,
+): Promise<ColdStart> {
   await session.page.goto(url);
   const answer = await session.cdp.send('Runtime.evaluate', {
     expression: `window.__bench.when(${JSON.stringify(expectInteractive)})`,
@@ -100,7 +113,9 @@ export async function coldStart(session: Session, url: string, expectInteractive
     returnByValue: true,
   });
   if (answer.exceptionDetails) {
-    throw new Error(`cold start of ${url}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+    throw new Error(
+      `cold start of ${url}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`,
+    );
   }
   const figures = answer.result.value as { fcp: number; tiles: number; interactive?: number };
   return {

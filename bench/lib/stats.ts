@@ -11,15 +11,27 @@ export interface Row {
   note?: string;
 }
 
-export function summarise(samples: readonly number[]): { median: number; min: number; max: number } {
+export function summarise(samples: readonly number[]): {
+  median: number;
+  min: number;
+  max: number;
+} {
   if (samples.length === 0) return { median: Number.NaN, min: Number.NaN, max: Number.NaN };
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+  const median =
+    sorted.length % 2
+      ? (sorted[mid] as number)
+      : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
   return { median, min: sorted[0] as number, max: sorted.at(-1) as number };
 }
 
-export function row(name: string, unit: string, samples: readonly number[], extra: Partial<Row> = {}): Row {
+export function row(
+  name: string,
+  unit: string,
+  samples: readonly number[],
+  extra: Partial<Row> = {},
+): Row {
   return { name, unit, ...summarise(samples), ...extra };
 }
 
@@ -42,8 +54,14 @@ export function formatTable(rows: readonly Row[]): string {
     r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`,
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => (l[i] ?? '').length)));
-  const render = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+  const render = (cells: string[]) =>
+    `| ${cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
   const separator = `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`;
   const notes = rows.filter((r) => r.note).map((r) => `- ${r.name}: ${r.note}`);
-  return [render(header), separator, ...lines.map(render), ...(notes.length ? ['', ...notes] : [])].join('\n');
+  return [
+    render(header),
+    separator,
+    ...lines.map(render),
+    ...(notes.length ? ['', ...notes] : []),
+  ].join('\n');
 }

@@ -55,7 +55,10 @@ export function mountAudioHarness(route: string, playlist: AudioPlaylist, base: 
   });
   const next = document.createElement('button');
   next.textContent = 'Next';
-  next.addEventListener('click', () => void controller.playTrack(controller.state.currentIndex + 1));
+  next.addEventListener(
+    'click',
+    () => void controller.playTrack(controller.state.currentIndex + 1),
+  );
   document.body.append(play, next);
 
   window.audioHarness = {

@@ -22,7 +22,9 @@ export const ERROR_TITLE = 'تعذّر فتح هذه الصفحة';
 /** Opens the app with interstitials that never fill, so navigations are not held. */
 export async function openQuiet(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    (window as unknown as { __velmoraTestAds: unknown }).__velmoraTestAds = { interstitialFill: false };
+    (window as unknown as { __velmoraTestAds: unknown }).__velmoraTestAds = {
+      interstitialFill: false,
+    };
   });
   await openApp(page);
 }
@@ -34,8 +36,11 @@ export async function openQuiet(page: Page): Promise<void> {
  */
 export async function pushRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
-    const hooks = (window as unknown as { __velmora: { services: { navigator: { pushNamed(r: string): void } } } })
-      .__velmora;
+    const hooks = (
+      window as unknown as {
+        __velmora: { services: { navigator: { pushNamed(r: string): void } } };
+      }
+    ).__velmora;
     hooks.services.navigator.pushNamed(r);
   }, route);
   await expect(visiblePage(page)).toHaveAttribute('data-route', route);
