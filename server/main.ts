@@ -24,28 +24,27 @@ export async function startPeers(
   ports: PeerPorts = FREE_PEER_PORTS,
 ): Promise<RunningPeer[]> {
   const peers: RunningPeer[] = [];
+  const started = (
+    name: string,
+    configuredPort: number,
+    server: { url: string; close(): Promise<void> },
+  ) => peers.push({ name, configuredPort, url: server.url, close: () => server.close() });
   try {
-    const adControl = await startAdControlServer({ host, port: ports.adControl });
-    peers.push({
-      name: 'ad control',
-      configuredPort: PEER_PORTS.adControl,
-      url: adControl.url,
-      close: () => adControl.close(),
-    });
-    const gamification = await startGamificationServer({ host, port: ports.gamification });
-    peers.push({
-      name: 'gamification',
-      configuredPort: PEER_PORTS.gamification,
-      url: gamification.url,
-      close: () => gamification.close(),
-    });
-    const ingest = await startCrashIngestServer({ host, port: ports.crashIngest });
-    peers.push({
-      name: 'crash ingest',
-      configuredPort: PEER_PORTS.crashIngest,
-      url: ingest.url,
-      close: () => ingest.close(),
-    });
+    started(
+      'ad control',
+      PEER_PORTS.adControl,
+      await startAdControlServer({ host, port: ports.adControl }),
+    );
+    started(
+      'gamification',
+      PEER_PORTS.gamification,
+      await startGamificationServer({ host, port: ports.gamification }),
+    );
+    started(
+      'crash ingest',
+      PEER_PORTS.crashIngest,
+      await startCrashIngestServer({ host, port: ports.crashIngest }),
+    );
   } catch (error) {
     // A port already taken: stop what did start and say which.
     await Promise.all(peers.map((peer) => peer.close()));
