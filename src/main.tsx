@@ -8,21 +8,24 @@ import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
-import { preloadScreens, screenBuilders } from './activities/screenBuilders';
-import { preloadFrameParts } from './frame/deferredParts';
+import { screenBuilders, screenLoaders } from './activities/screenBuilders';
+import { framePartLoaders } from './frame/deferredParts';
 import { prepareFirstScreenThemes, warmScreenThemes } from './frame/screenTheme';
 import { unpackAppConfig } from './config/packedConfig';
 import './config/fonts';
+import { runInTurns } from './lib/inTurns';
 import { DebugPrintHook, Logs } from './lib/log';
 import {
   createBrowserPlatform,
   launchScreenLanguage,
   leaveApp,
-  onFirstScreenShown,
+  loadersAfterFirstScreen,
   rootElement,
   sendLogsToConsole,
+  whenIdle,
 } from './platform/browserPlatform';
 import { launchScreenStyleIds } from './platform/launchScreen';
+import { replayLaunchTap } from './platform/launchTaps';
 import { exposeTestHooks } from './platform/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
@@ -98,13 +101,20 @@ void runStartup({
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
     const onShown = () => {
-      onFirstScreenShown();
-      if (services.locale.direction === 'rtl') {
-        platform?.clock.setTimeout(warmRightToLeftStyles, 0);
-      }
-      warmScreenThemes(config, services.locale, (run) => void platform?.clock.setTimeout(run, 0));
-      preloadFrameParts();
-      preloadScreens();
+      // First the tap the launch screen kept, if any: it opens its activity before anything else.
+      replayLaunchTap(root);
+      // Then what the first screen did not need, one piece per idle turn: in one go it held the
+      // main thread for a quarter of a second right after the app became interactive.
+      runInTurns(
+        [
+          ...(services.locale.direction === 'rtl' ? [warmRightToLeftStyles] : []),
+          ...screenLoaders(),
+          ...framePartLoaders(),
+          ...loadersAfterFirstScreen(),
+        ],
+        whenIdle,
+      );
+      warmScreenThemes(config, services.locale, whenIdle);
     };
     const app = <AppRoot services={services} routes={routes} onShown={onShown} />;
     // A production page already shows the first screen, rendered at build time as the launch

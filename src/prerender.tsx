@@ -79,3 +79,4 @@ export async function prerenderFirstScreen(locale: string): Promise<Prerendered>
 }
 
 export { RTL_LANGUAGES } from './app/localePolicy';
+export { launchScreenScript } from './platform/launchTaps';

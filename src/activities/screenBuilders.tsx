@@ -2,7 +2,7 @@ import type { ScreenBuilders } from '../app/routeTable';
 import { deferredComponent } from '../app/deferredComponent';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
-// The other screens' code loads beside the first screen (see `preloadScreens`).
+// The other screens' code loads beside the first screen (see `screenLoaders`).
 const customPage = deferredComponent(() =>
   import('./custom_page/CustomPageScreen').then((m) => m.CustomPageScreen),
 );
@@ -19,9 +19,7 @@ export const screenBuilders: ScreenBuilders = {
   audioPlayer: audioPlayer.Component,
 };
 
-/** Loads the other screens' code in the background, so opening them waits for nothing. */
-export function preloadScreens(): void {
-  customPage.preload();
-  about.preload();
-  audioPlayer.preload();
+/** Loaders of the other screens' code, for loading it in the background: opening them then waits for nothing. */
+export function screenLoaders(): (() => Promise<void>)[] {
+  return [customPage.load, about.load, audioPlayer.load];
 }

@@ -1,7 +1,7 @@
 import { deferredComponent } from '../app/deferredComponent';
 
 // Parts of every screen that are not drawn until the user asks for them; their code loads
-// beside the first screen (`preloadFrameParts`).
+// beside the first screen (`framePartLoaders`).
 const drawer = deferredComponent(() => import('./DrawerHost').then((m) => m.DrawerHost));
 const searchOverlay = deferredComponent(() =>
   import('../activities/dashboard/search/SearchOverlay').then((m) => m.SearchOverlay),
@@ -26,6 +26,7 @@ export function loadFrameParts(): Promise<void> {
   return Promise.all(parts.map((part) => part.load())).then(() => undefined);
 }
 
-export function preloadFrameParts(): void {
-  for (const part of parts) part.preload();
+/** One loader per part, for loading them beside the first screen, one at a time. */
+export function framePartLoaders(): (() => Promise<void>)[] {
+  return parts.map((part) => part.load);
 }

@@ -34,7 +34,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const media = deferredMediaService(() =>
     import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
   );
-  preloadAfterShown.push(webViews.preload, media.preload);
+  loadAfterShown.push(webViews.load, media.load);
   return {
     clock: browserClock,
     preferences,
@@ -81,13 +81,24 @@ function afterFirstScreen(): Promise<void> {
   return Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, 3000))]);
 }
 
-/** Ports whose code loads once the first screen is shown. */
-const preloadAfterShown: (() => void)[] = [];
+/** Loaders of the ports' code that loads once the first screen is shown. */
+const loadAfterShown: (() => Promise<unknown>)[] = [];
 
-/** The first screen is on: loads the ports' deferred code. */
-export function onFirstScreenShown(): void {
-  firstScreenShown();
-  for (const preload of preloadAfterShown.splice(0)) preload();
+/**
+ * The first screen is on: what loads now, one loader per piece, the ports' deferred code first.
+ * The last one lets the code that waits for the first screen (crash SDK, analytics) start.
+ */
+export function loadersAfterFirstScreen(): (() => unknown)[] {
+  return [...loadAfterShown.splice(0), firstScreenShown];
+}
+
+/**
+ * Runs `run` when the main thread is idle (or after half a second at the latest), so that work
+ * in the background waits for input and frames rather than holding them.
+ */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: 500 });
+  else setTimeout(run, 50);
 }
 
 /** Routes the three log channels to the browser console. */

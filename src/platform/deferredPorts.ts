@@ -5,10 +5,10 @@ import type { WebViewPort } from './webview/webview';
 /** Web views whose host code arrives on first use; a view asked for meanwhile opens when it does. */
 export function deferredWebViews(
   load: () => Promise<WebViewPort>,
-): WebViewPort & { preload(): void } {
+): WebViewPort & { load(): Promise<unknown> } {
   const port = loadOnce(load);
   return {
-    preload: port.preload,
+    load: port.get,
     create(container, options) {
       const ready = port.now();
       if (ready) return ready.create(container, options);
@@ -33,10 +33,10 @@ export function deferredWebViews(
 /** The media service, its code loaded by the first player that starts. */
 export function deferredMediaService(
   load: () => Promise<MediaService>,
-): MediaService & { preload(): void } {
+): MediaService & { load(): Promise<unknown> } {
   const service = loadOnce(load);
   return {
-    preload: service.preload,
+    load: service.get,
     async init<H extends MediaSessionHandler>(
       settings: MediaServiceSettings,
       build: () => H,

@@ -1,0 +1,71 @@
+/**
+ * Taps on the launch screen, before the root answers them. The launch screen is build-time HTML
+ * whose tiles and bar buttons look ready from the first paint: an inline script keeps the first tap
+ * on one of them (later ones are dropped, as that first activity would cover the screen), marks the
+ * control as pressed, and starts the entry script at once if it has not started yet. Once the root
+ * is up, `replayLaunchTap` hands the tap to it, exactly once.
+ */
+
+/** Attributes that name what a control opens: the replay finds it again by them. */
+export const LAUNCH_TAP_NAMES = ['data-tile', 'data-leading', 'data-action'] as const;
+
+/** The attribute on the control whose tap is kept, until it is replayed. */
+export const KEPT_TAP_ATTRIBUTE = 'data-launch-tap';
+
+/** The kept tap as the inline script leaves it. */
+export interface KeptLaunchTap {
+  /** The control tapped (the same node once the root has taken the launch screen over). */
+  readonly element: Element;
+  /** Finds the control again when the root drew a screen of its own. */
+  readonly selector: string;
+}
+
+interface LaunchTaps {
+  /** Stops keeping taps and answers the one kept, if any. */
+  take(): KeptLaunchTap | undefined;
+}
+
+declare global {
+  interface Window {
+    __velmoraLaunchTaps?: LaunchTaps;
+  }
+}
+
+/**
+ * The inline script, placed right after the root element: keeps taps on the launch screen's
+ * controls, and loads the entry module `entrySrc` once the page has loaded (or after a second, or
+ * at the first kept tap, whichever comes first).
+ */
+export function launchScreenScript(entrySrc: string | undefined): string {
+  const names = JSON.stringify(LAUNCH_TAP_NAMES);
+  const selector = JSON.stringify(LAUNCH_TAP_NAMES.map((n) => `[${n}]`).join(','));
+  const mark = JSON.stringify(KEPT_TAP_ATTRIBUTE);
+  const src = JSON.stringify(entrySrc ?? null);
+  // Plain ES5 in a string: it runs before any module, in whatever browser opens the page.
+  return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
+var root=document.getElementById('root'),names=${names},kept,started=false,src=${src};
+function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);}
+function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,'\\\\$&')+'"]';}return'';}
+function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();}
+document.addEventListener('click',onClick,true);
+window.__velmoraLaunchTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;}};
+if(document.readyState==='complete')load();else{addEventListener('load',load);setTimeout(load,1000);}
+})();</script>`;
+}
+
+/**
+ * Stops keeping launch-screen taps and hands the kept one, if any, to the root's handlers. Called
+ * once the root is committed and its effects have run, so the tap opens what it would open in a
+ * running app; a tap that came in meanwhile was still kept, so none is lost and none doubled.
+ */
+export function replayLaunchTap(root: HTMLElement): void {
+  const tap = window.__velmoraLaunchTaps?.take();
+  delete window.__velmoraLaunchTaps;
+  if (!tap) return;
+  const target = tap.element.isConnected
+    ? tap.element
+    : tap.selector
+      ? root.querySelector(tap.selector)
+      : null;
+  if (target instanceof HTMLElement) target.click();
+}
