@@ -101,7 +101,7 @@ test('the entry script asks, on its first line, to be compiled as it streams in'
   request,
 }) => {
   const html = await (await request.get('/')).text();
-  const entry = /s\.src="([^"]+\.js)"/.exec(html)?.[1];
+  const entry = /src="([^"]+\.js)"/.exec(html)?.[1];
   expect(entry).toBeDefined();
   const script = await (await request.get(entry ?? '')).text();
   expect(script.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');

@@ -58,13 +58,17 @@ void runStartup({
   },
   buildConfig: () => unpackAppConfig(packedConfig),
   debugPrint,
-  initCrashReporting: telemetry.initCrashReporting,
+  // Marked as each step starts or ends: start-up's order can be read from the page's timeline.
+  initCrashReporting: (config, runner) => {
+    currentPlatform().marks.mark('velmora:crash-reporting');
+    return telemetry.initCrashReporting(config, runner);
+  },
   configureCrashScope: telemetry.configureCrashScope,
   runAdSetup: (config) => {
     // Built in the turns the ad set-up spends waiting on the ads SDK, not after it.
     const direction = deviceLocale?.direction ?? 'ltr';
     currentPlatform().clock.setTimeout(() => prepareFirstScreenThemes(config, direction), 0);
-    return ads.runAdSetup(config);
+    return ads.runAdSetup(config).then(() => currentPlatform().marks.mark('velmora:ad-setup-done'));
   },
   startAnalytics: telemetry.startAnalytics,
   attachRoot: async (config) => {

@@ -7,6 +7,7 @@ interface PrerenderModule {
   appDisplayName: string;
   fontCssModules(): string[];
   RTL_LANGUAGES: ReadonlySet<string>;
+  launchScreenScript(entrySrc: string | undefined): string;
 }
 
 const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
@@ -68,31 +69,29 @@ export function prerenderPlugin(): Plugin {
                 `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`,
             )
             .join('');
-          // The entry loads once the launch screen's pictures are in (or after a second): fetched
-          // and compiled earlier, even as a preload, it holds their paint back (measured).
+          // The entry loads once the launch screen's pictures are in (or after a second, or at
+          // the first tap): fetched and compiled earlier, even as a preload, it holds their paint
+          // back (measured). The same script keeps taps on the launch screen for the root.
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-          if (entry) {
-            const src = JSON.stringify(entry[1]);
-            html = html
-              .replace(entry[0], '')
+          if (entry) html = html.replace(entry[0], '');
+          const launchScript = module.launchScreenScript(entry?.[1]);
+          return (
+            html
               .replace(
-                '</body>',
-                `<script>(function(){var done=false;function go(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${src};document.body.appendChild(s);}if(document.readyState==='complete')go();else{addEventListener('load',go);setTimeout(go,1000);}})();</script></body>`,
-              );
-          }
-          return html
-            .replace(
-              '<html lang="en" dir="ltr">',
-              `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`,
-            )
-            .replace(
-              '</head>',
-              `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`,
-            )
-            .replace(
-              '<div id="root"></div>',
-              `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}`,
-            );
+                '<html lang="en" dir="ltr">',
+                `<html lang="${locale}" dir="${rtl ? 'rtl' : 'ltr'}">`,
+              )
+              // Replaced by functions: the inserted text is taken as it is, `$` patterns and all.
+              .replace(
+                '</head>',
+                () => `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`,
+              )
+              .replace(
+                '<div id="root"></div>',
+                () =>
+                  `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}${launchScript}`,
+              )
+          );
         } finally {
           await server.close();
           delete process.env.VELMORA_PRERENDERING;

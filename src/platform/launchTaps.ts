@@ -45,7 +45,7 @@ export function launchScreenScript(entrySrc: string | undefined): string {
   return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
 var root=document.getElementById('root'),names=${names},kept,started=false,src=${src};
 function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);}
-function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,'\\\\$&')+'"]';}return'';}
+function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
 function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();}
 document.addEventListener('click',onClick,true);
 window.__velmoraLaunchTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;}};

@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEPT_TAP_ATTRIBUTE, launchScreenScript, replayLaunchTap } from './launchTaps';
+
+const LAUNCH_SCREEN = `<div id="root">
+  <button data-leading="drawer">menu</button><button data-action="about">about</button>
+  <button data-tile='/page "one"'><span class="title">One</span></button>
+  <button data-tile="/two">Two</button>
+  <p id="text">text</p>
+</div>`;
+
+/** Runs the inline script as the page would, right after the launch screen. */
+function startLaunchScreen(entry: string | undefined = '/static/entry.js'): void {
+  document.body.innerHTML = LAUNCH_SCREEN;
+  const code = /<script>([\s\S]*)<\/script>/.exec(launchScreenScript(entry))?.[1] ?? '';
+  new Function(code)();
+}
+
+const root = () => document.getElementById('root') as HTMLElement;
+const entries = () => document.querySelectorAll('script[type="module"]').length;
+
+describe('launch-screen taps', () => {
+  let reached: string[];
+  const listen = (event: Event) => {
+    const control = (event.target as Element).closest('button');
+    reached.push(control?.getAttribute('data-tile') ?? control?.textContent ?? 'other');
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reached = [];
+    // Still loading, as the page is when the script runs.
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    startLaunchScreen();
+    // The root's own listener, as React attaches it to its container.
+    root().addEventListener('click', listen);
+  });
+  afterEach(() => {
+    replayLaunchTap(root());
+    vi.useRealTimers();
+    delete window.__velmoraLaunchTaps;
+  });
+
+  it('keeps the first tap on a control for the root, drops later ones, lets other taps through', () => {
+    const first = document.querySelector('.title') as HTMLElement;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    first.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    (document.querySelector('[data-action]') as HTMLElement).click();
+    (document.getElementById('text') as HTMLElement).click();
+    // Nothing on a control reaches the root before it is up; a tap elsewhere does.
+    expect(reached).toEqual(['other']);
+    expect(first.closest('button')?.hasAttribute(KEPT_TAP_ATTRIBUTE)).toBe(true);
+    // The first kept tap starts the entry at once, and only once.
+    expect(entries()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(entries()).toBe(1);
+
+    replayLaunchTap(root());
+    expect(reached).toEqual(['other', '/page "one"']);
+    expect(document.querySelector(`[${KEPT_TAP_ATTRIBUTE}]`)).toBeNull();
+    // From now on taps go straight to the root, and nothing is replayed again.
+    (document.querySelector('[data-tile="/two"]') as HTMLElement).click();
+    replayLaunchTap(root());
+    expect(reached).toEqual(['other', '/page "one"', '/two']);
+  });
+
+  it('replays on the control the root drew in place of the launch screen', () => {
+    (document.querySelector('.title') as HTMLElement).click();
+    root().innerHTML = LAUNCH_SCREEN.replace(/^<div id="root">|<\/div>$/g, '');
+    replayLaunchTap(root());
+    expect(reached).toEqual(['/page "one"']);
+  });
+
+  it('without a tap, loads the entry at the load event or a second after start', () => {
+    expect(entries()).toBe(0);
+    window.dispatchEvent(new Event('load'));
+    expect(entries()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect(entries()).toBe(1);
+    replayLaunchTap(root());
+    expect(reached).toEqual([]);
+
+    startLaunchScreen();
+    vi.advanceTimersByTime(999);
+    expect(entries()).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(entries()).toBe(1);
+  });
+});
