@@ -4,29 +4,35 @@
  * (the same layout as a plain client-rendered React + MUI page) — plus the Node benchmarks.
  * Prints one table; it never asserts times.
  */
-import type { Page } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
+import type { Browser } from '@playwright/test';
 import {
   backToDashboardPainted,
   closeFrames,
-  openTilesInFrames,
+  OPEN_TILES_IN_FRAMES,
   PLAY_PROBE,
   playTapToPlaying,
   tapTileToPage,
 } from './lib/appFlows';
-import { coldStart, heapAfterGc, launchBrowser, openSession } from './lib/browser';
+import { coldTap } from './lib/coldTaps';
+import { coldStart, launchBrowser, openSession, tapElement, type Session } from './lib/browser';
+import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
-import { formatTable, row, type Row } from './lib/stats';
+import { formatTable, row, rowAgainst, summarise, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
+import { PLAY_BUTTON, PLAY_LIMIT_PATH, writePlayLimitPage } from './references/playLimit';
 import { buildPeerPage } from './references/peer/build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const CYCLES = Number(process.env.BENCH_CYCLES ?? 100);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
+/** Cold starts per moment of the first tap (at tiles painted, +100 ms, +300 ms). */
+const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
+const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
 const OUT = resolve('.out/bench');
 
@@ -51,6 +57,7 @@ async function main(): Promise<void> {
   console.log('Building the app and the two references...');
   await buildApp({ app: APP, testHooks: false, outDir: join(OUT, 'app'), peers });
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
+  writePlayLimitPage(config, resolve(APP), join(OUT, 'limit'));
   await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
 
   const sites = {
@@ -63,11 +70,17 @@ async function main(): Promise<void> {
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
     const samples = {
       limit: { fcp: [] as number[], tiles: [] as number[] },
-      peer: { fcp: [] as number[], tiles: [] as number[] },
+      peer: {
+        fcp: [] as number[],
+        tiles: [] as number[],
+        interactive: [] as number[],
+        quiet: [] as number[],
+      },
       app: {
         fcp: [] as number[],
         tiles: [] as number[],
         interactive: [] as number[],
+        quiet: [] as number[],
         js: [] as number[],
         css: [] as number[],
       },
@@ -76,12 +89,15 @@ async function main(): Promise<void> {
       for (const name of ['limit', 'peer', 'app'] as const) {
         const session = await openSession(browser);
         try {
-          const figures = await coldStart(session, sites[name].url, name === 'app');
+          const figures = await coldStart(session, sites[name].url, name !== 'limit');
           samples[name].fcp.push(figures.fcp);
           samples[name].tiles.push(figures.tiles);
-          if (name === 'app') {
+          if (name !== 'limit') {
             if (figures.interactive !== undefined)
-              samples.app.interactive.push(figures.interactive);
+              samples[name].interactive.push(figures.interactive);
+            if (figures.quiet !== undefined) samples[name].quiet.push(figures.quiet);
+          }
+          if (name === 'app') {
             samples.app.js.push(figures.scriptBytes);
             samples.app.css.push(figures.styleBytes);
           }
@@ -90,39 +106,66 @@ async function main(): Promise<void> {
         }
       }
     }
-    const med = (xs: number[]) => row('', '', xs).median;
     rows.push(row('FCP, limit page', 'ms', samples.limit.fcp));
     rows.push(row('FCP, peer page', 'ms', samples.peer.fcp));
-    rows.push(
-      row('FCP, sample app', 'ms', samples.app.fcp, {
-        reference: 'limit FCP',
-        ratio: med(samples.app.fcp) / med(samples.limit.fcp),
-      }),
-    );
+    rows.push(rowAgainst('FCP, sample app', 'ms', samples.app.fcp, 'limit FCP', samples.limit.fcp));
     rows.push(row('ten tiles painted, limit page', 'ms', samples.limit.tiles));
     rows.push(
-      row('ten tiles painted, peer page', 'ms', samples.peer.tiles, {
-        reference: 'limit',
-        ratio: med(samples.peer.tiles) / med(samples.limit.tiles),
-      }),
+      rowAgainst(
+        'ten tiles painted, peer page',
+        'ms',
+        samples.peer.tiles,
+        'limit',
+        samples.limit.tiles,
+      ),
     );
     rows.push(
-      row('ten tiles painted, sample app', 'ms', samples.app.tiles, {
-        reference: 'limit',
-        ratio: med(samples.app.tiles) / med(samples.limit.tiles),
-      }),
+      rowAgainst(
+        'ten tiles painted, sample app',
+        'ms',
+        samples.app.tiles,
+        'limit',
+        samples.limit.tiles,
+      ),
     );
     rows.push(
-      row('ten tiles painted, sample app', 'ms', samples.app.tiles, {
-        reference: 'peer',
-        ratio: med(samples.app.tiles) / med(samples.peer.tiles),
-      }),
+      rowAgainst(
+        'ten tiles painted, sample app',
+        'ms',
+        samples.app.tiles,
+        'peer',
+        samples.peer.tiles,
+      ),
+    );
+    rows.push(row('peer commit', 'ms', samples.peer.interactive));
+    rows.push(
+      rowAgainst(
+        'interactive (root attached), sample app',
+        'ms',
+        samples.app.interactive,
+        'peer tiles',
+        samples.peer.tiles,
+      ),
     );
     rows.push(
-      row('interactive (root attached), sample app', 'ms', samples.app.interactive, {
-        reference: 'peer tiles',
-        ratio: med(samples.app.interactive) / med(samples.peer.tiles),
-      }),
+      rowAgainst(
+        'interactive (root attached), sample app',
+        'ms',
+        samples.app.interactive,
+        'peer commit',
+        samples.peer.interactive,
+      ),
+    );
+    rows.push(row('peer commit + 50 ms free', 'ms', samples.peer.quiet));
+    rows.push(
+      rowAgainst(
+        'interactive (attached + 50 ms free), sample app',
+        'ms',
+        samples.app.quiet,
+        'peer same',
+        samples.peer.quiet,
+        { note: 'free: no long task (over 50 ms) in the 50 ms after' },
+      ),
     );
     rows.push(row('JS transferred by interactive', 'KB', samples.app.js.map(kb)));
     rows.push(
@@ -174,18 +217,23 @@ async function main(): Promise<void> {
       row('peer page JS + CSS, gzip', 'KB', [kb(peerFiles.reduce((s, f) => s + gzip(f), 0))]),
     );
 
-    // Navigation: tile tap to the page document painted, and back to the dashboard painted. The
-    // limit page opens the same documents in bare frames, tap for tap with the app.
+    // The first tap of a cold start, at tiles painted and after: lost taps and the tap's figures.
+    console.log(`Cold first taps: ${COLD_TAPS} cold starts per moment...`);
+    rows.push(...(await coldTapRows(browser, sites)));
+
+    // Navigation: tile tap (by touch) to the page on screen, fully shown and painted, and back to
+    // the dashboard painted. The limit page opens the same documents in bare frames, tap for tap
+    // with the app.
     console.log('Navigation...');
     const limitSession = await openSession(browser);
+    await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);
     const tapSamples = {
-      limit: { onScreen: [] as number[], painted: [] as number[] },
-      app: { onScreen: [] as number[], painted: [] as number[] },
+      limit: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
+      app: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
     };
     const backSamples: number[] = [];
     try {
       await coldStart(limitSession, sites.limit.url, false);
-      await openTilesInFrames(limitSession.page);
       for (let i = 0; i < RUNS; i++) {
         const index = 1 + (i % 9);
         for (const [name, s] of [
@@ -194,28 +242,25 @@ async function main(): Promise<void> {
         ] as const) {
           // Only the front page runs at full speed: the browser treats the other as in the background.
           await s.page.bringToFront();
-          const tap = await tapTileToPage(s.page, index);
+          const tap = await tapTileToPage(s, index);
           tapSamples[name].onScreen.push(tap.onScreen);
+          tapSamples[name].fullyShown.push(tap.fullyShown);
           tapSamples[name].painted.push(tap.painted);
         }
         await closeFrames(limitSession.page);
         backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
       }
       const { limit, app } = tapSamples;
-      rows.push(row('tile tap to page on screen, limit page', 'ms', limit.onScreen));
-      rows.push(
-        row('tile tap to page on screen, sample app', 'ms', app.onScreen, {
-          reference: 'limit',
-          ratio: med(app.onScreen) / med(limit.onScreen),
-        }),
-      );
-      rows.push(row('tile tap to page painted (its FCP), limit page', 'ms', limit.painted));
-      rows.push(
-        row('tile tap to page painted (its FCP), sample app', 'ms', app.painted, {
-          reference: 'limit',
-          ratio: med(app.painted) / med(limit.painted),
-        }),
-      );
+      for (const [figure, key] of [
+        ['on screen', 'onScreen'],
+        ['fully shown', 'fullyShown'],
+        ['painted (its FCP)', 'painted'],
+      ] as const) {
+        rows.push(row(`tile tap to page ${figure}, limit page`, 'ms', limit[key]));
+        rows.push(
+          rowAgainst(`tile tap to page ${figure}, sample app`, 'ms', app[key], 'limit', limit[key]),
+        );
+      }
       rows.push(row('back to dashboard painted', 'ms', backSamples));
     } catch (error) {
       rows.push(
@@ -226,55 +271,15 @@ async function main(): Promise<void> {
     } finally {
       await limitSession.close();
     }
-
-    // Memory: 100 open/close cycles of a page and of the player.
-    console.log(`Memory over ${CYCLES} cycles...`);
-    for (const [label, index] of [
-      ['page', 1],
-      ['player', 0],
-    ] as const) {
-      try {
-        let first = 0;
-        for (let c = 0; c < CYCLES; c++) {
-          await tapTileToPagePaintedOrShown(session.page, index);
-          await backToDashboardPainted(session.page, dashboardRoute);
-          if (c === 0) first = await heapAfterGc(session);
-        }
-        const last = await heapAfterGc(session);
-        rows.push(
-          row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [kb(last - first)], {
-            note: `after first cycle ${kb(first).toFixed(0)} KB`,
-          }),
-        );
-      } catch (error) {
-        rows.push(
-          row(`JS heap growth, ${CYCLES} ${label} cycles`, 'KB', [], {
-            note: `not measured: ${String(error)}`,
-          }),
-        );
-      }
-    }
     await session.close();
 
-    // Play tap to audio playing.
-    const playSamples: number[] = [];
-    try {
-      for (let i = 0; i < Math.min(RUNS, 10); i++) {
-        const s = await openSession(browser);
-        await s.context.addInitScript(PLAY_PROBE);
-        await coldStart(s, sites.app.url, true);
-        await s.page.locator('[data-tile]').first().click();
-        playSamples.push(await playTapToPlaying(s.page));
-        await s.close();
-      }
-      rows.push(row('play tap to audio playing', 'ms', playSamples));
-    } catch (error) {
-      rows.push(
-        row('play tap to audio playing', 'ms', playSamples, {
-          note: `not measured: ${String(error)}`,
-        }),
-      );
-    }
+    // Memory: open/close cycles of a page and of the player, each on a page just started.
+    console.log(`Memory over ${CYCLES} cycles...`);
+    rows.push(...(await heapRows(browser, sites.app.url, dashboardRoute)));
+
+    // Play tap to the first timeupdate, against a bare page with one audio element.
+    console.log('Play...');
+    rows.push(...(await playRows(browser, sites)));
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) await site.close();
@@ -295,14 +300,135 @@ async function main(): Promise<void> {
   console.log(formatTable(rows));
 }
 
-/** Opens a tile; for the player (no web view) waits for its screen instead of a document. */
-async function tapTileToPagePaintedOrShown(page: Page, index: number): Promise<void> {
-  if (index > 0) {
-    await tapTileToPage(page, index);
-    return;
+interface Sites {
+  limit: { url: string };
+  app: { url: string };
+}
+
+async function coldTapRows(browser: Browser, sites: Sites): Promise<Row[]> {
+  const rows: Row[] = [];
+  // A web page's tile, the same for both (the first tile opens the player).
+  const index = 1;
+  for (const delay of COLD_TAP_DELAYS) {
+    const painted = { limit: [] as number[], app: [] as number[] };
+    const onScreen: number[] = [];
+    const sentAt: number[] = [];
+    let lost = 0;
+    let why = '';
+    for (let run = 0; run < COLD_TAPS; run++) {
+      for (const name of ['limit', 'app'] as const) {
+        const { tap, at } = await coldTap(browser, sites[name].url, {
+          delay,
+          index,
+          openInFrames: name === 'limit',
+        });
+        if (name === 'app') sentAt.push(at);
+        if (tap.lost) {
+          if (name === 'app') lost++;
+          why = `${name}: ${tap.reason}`;
+          continue;
+        }
+        painted[name].push(tap.painted);
+        if (name === 'app') onScreen.push(tap.onScreen);
+      }
+    }
+    const moment = delay === 0 ? 'at tiles painted' : `at tiles painted + ${delay} ms`;
+    const med = (xs: number[]) => summarise(xs).median;
+    rows.push(
+      row(`cold first tap ${moment}: taps lost, sample app`, 'count', [lost], {
+        note: `of ${COLD_TAPS} cold starts; the touch came ${med(sentAt).toFixed(0)} ms after the tiles' paint (median)${why ? `; last lost: ${why}` : ''}`,
+      }),
+    );
+    rows.push(row(`cold first tap ${moment} to page painted, limit page`, 'ms', painted.limit));
+    rows.push(
+      rowAgainst(
+        `cold first tap ${moment} to page painted, sample app`,
+        'ms',
+        painted.app,
+        'limit',
+        painted.limit,
+      ),
+    );
+    rows.push(row(`cold first tap ${moment} to page on screen, sample app`, 'ms', onScreen));
   }
-  await page.locator('[data-tile]').nth(index).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-page-id]').length === 2);
+  return rows;
+}
+
+async function heapRows(browser: Browser, appUrl: string, dashboardRoute: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  const cycles: Record<string, (session: Session) => Promise<void>> = {
+    page: async (session) => {
+      await tapTileToPage(session, 1);
+      await backToDashboardPainted(session.page, dashboardRoute);
+    },
+    player: async (session) => {
+      await tapElement(session, '[data-tile]', 0);
+      await session.page.waitForFunction(
+        () => document.querySelectorAll('[data-page-id]').length === 2,
+      );
+      await backToDashboardPainted(session.page, dashboardRoute);
+    },
+  };
+  for (const [label, cycle] of Object.entries(cycles)) {
+    const session = await openSession(browser);
+    try {
+      await coldStart(session, appUrl, true);
+      const growth = await heapGrowth(session, () => cycle(session), CYCLES);
+      rows.push(
+        row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
+          note: `least squares over readings every 10 of ${CYCLES} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
+        }),
+      );
+    } catch (error) {
+      rows.push(
+        row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [], {
+          note: `not measured: ${String(error)}`,
+        }),
+      );
+    } finally {
+      await session.close();
+    }
+  }
+  return rows;
+}
+
+async function playRows(browser: Browser, sites: Sites): Promise<Row[]> {
+  const samples = { limit: [] as number[], app: [] as number[] };
+  try {
+    for (let i = 0; i < Math.min(RUNS, 10); i++) {
+      for (const name of ['limit', 'app'] as const) {
+        const s = await openSession(browser);
+        try {
+          await s.context.addInitScript(PLAY_PROBE);
+          if (name === 'app') {
+            await coldStart(s, sites.app.url, true);
+            await tapElement(s, '[data-tile]', 0);
+          } else {
+            await s.page.goto(`${sites.limit.url}${PLAY_LIMIT_PATH}`, { waitUntil: 'load' });
+          }
+          samples[name].push(await playTapToPlaying(s, PLAY_BUTTON));
+        } finally {
+          await s.close();
+        }
+      }
+    }
+  } catch (error) {
+    return [
+      row('play tap to first timeupdate, sample app', 'ms', samples.app, {
+        note: `not measured: ${String(error)}`,
+      }),
+    ];
+  }
+  return [
+    row('play tap to first timeupdate, bare audio page', 'ms', samples.limit),
+    rowAgainst(
+      'play tap to first timeupdate, sample app',
+      'ms',
+      samples.app,
+      'bare audio',
+      samples.limit,
+    ),
+  ];
 }
 
 main().catch((error: unknown) => {

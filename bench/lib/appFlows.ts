@@ -1,38 +1,51 @@
 import type { Page } from '@playwright/test';
+import { evaluate, tapElement, type Session } from './browser';
 
 // Page-side code is passed as text: the TypeScript runner would otherwise wrap its named
 // functions in helpers that do not exist in the page.
 
-const TAP_TILE = `async (i) => {
+// Watches for the next page document, timed from the next touch the page sees (its event time).
+const WATCH_PAGE = `(timeout) => {
+  const bench = window.__bench;
+  const touchesBefore = bench.touches.length;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
-  const tiles = [...document.querySelectorAll('[data-tile]')];
-  const tile = tiles[i];
-  if (!tile) throw new Error('no tile ' + i);
-  const start = performance.now();
-  let ready = false;
-  let onScreen;
-  tile.click();
-  for (;;) {
-    await frame();
-    const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
-    const win = iframe && iframe.contentWindow;
-    const doc = iframe && iframe.contentDocument;
-    const loaded = win && doc && doc.URL !== 'about:blank';
-    // On screen: the frame after the first one that draws the document's content, not hidden,
-    // through a screen not fully transparent (it fades in as it opens).
-    if (ready && onScreen === undefined) onScreen = performance.now() - start;
-    if (!ready && loaded && doc.body && doc.body.childElementCount > 0 && iframe.style.visibility !== 'hidden') {
-      let opacity = 1;
-      for (let e = iframe; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-      ready = opacity > 0;
+  const watchStart = performance.now();
+  return (async () => {
+    let shown = false;
+    let full = false;
+    let onScreen;
+    let fullyShown;
+    for (;;) {
+      await frame();
+      const start = bench.touches[touchesBefore];
+      if (start === undefined) {
+        if (performance.now() - watchStart > timeout) return { lost: true, reason: 'no touch' };
+        continue;
+      }
+      const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
+      const win = iframe && iframe.contentWindow;
+      const doc = iframe && iframe.contentDocument;
+      const loaded = win && doc && doc.URL !== 'about:blank';
+      // On screen: the frame after the first one that draws the document's content, not hidden,
+      // through a screen not fully transparent; fully shown: the same at full opacity (the page
+      // fades in as it opens).
+      if (shown && onScreen === undefined) onScreen = performance.now() - start;
+      if (full && fullyShown === undefined) fullyShown = performance.now() - start;
+      if (loaded && doc.body && doc.body.childElementCount > 0 && iframe.style.visibility !== 'hidden') {
+        let opacity = 1;
+        for (let e = iframe; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        shown = shown || opacity > 0;
+        full = full || opacity >= 1;
+      }
+      // The document's own first contentful paint, on the page's clock.
+      const paint = loaded ? win.performance.getEntriesByName('first-contentful-paint')[0] : undefined;
+      if (paint && onScreen !== undefined && fullyShown !== undefined) {
+        const painted = win.performance.timeOrigin + paint.startTime - performance.timeOrigin - start;
+        return { lost: false, onScreen, fullyShown, painted };
+      }
+      if (performance.now() - start > timeout) return { lost: true, reason: 'no page within ' + timeout + ' ms' };
     }
-    // The document's own first contentful paint, on the page's clock.
-    const paint = loaded ? win.performance.getEntriesByName('first-contentful-paint')[0] : undefined;
-    if (paint && onScreen !== undefined) {
-      return { onScreen, painted: win.performance.timeOrigin + paint.startTime - performance.timeOrigin - start };
-    }
-    if (performance.now() - start > 20000) throw new Error('page never painted');
-  }
+  })();
 }`;
 
 const BACK_TO = `async (route) => {
@@ -78,23 +91,41 @@ function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
   return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
 }
 
+/** A tap's figures, in ms from the touch's own time; `lost` when no page came. */
+export type PageTap =
+  | { lost: false; onScreen: number; fullyShown: number; painted: number }
+  | { lost: true; reason: string };
+
 /**
- * Milliseconds from a tap on tile `index` to the page's document on screen (the first frame that
- * draws it), and to that document's own first contentful paint. The browser reports no contentful
- * paint for content drawn while the opening screen is still fully transparent, and the fade-in
- * then runs without drawing it again: so the second often waits for the document's load to end.
+ * Starts watching for the page a tap opens: the returned promise resolves with the times from the
+ * next touch the page sees to its document on screen (the frame after the first one that draws
+ * it), fully shown (opacity 1) and painted (the document's own first contentful paint). The
+ * browser reports no contentful paint for content drawn while the opening screen is still fully
+ * transparent, and the fade-in then runs without drawing it again: so the last often waits for
+ * the document's load to end.
  */
-export function tapTileToPage(
-  page: Page,
-  index: number,
-): Promise<{ onScreen: number; painted: number }> {
-  return call(page, TAP_TILE, index);
+export async function watchPageTap(
+  session: Session,
+  timeout = 20_000,
+): Promise<() => Promise<PageTap>> {
+  await evaluate(session, `void (window.__pageTap = (${WATCH_PAGE})(${timeout}))`);
+  return () => evaluate<PageTap>(session, 'window.__pageTap');
 }
 
-/** Makes the limit page's tiles open their documents (see `OPEN_IN_FRAMES`). */
-export function openTilesInFrames(page: Page): Promise<void> {
-  return page.evaluate(`(${OPEN_IN_FRAMES})()`) as Promise<void>;
+/** Taps tile `index` by touch and answers the page tap's figures (throws when no page came). */
+export async function tapTileToPage(
+  session: Session,
+  index: number,
+): Promise<{ onScreen: number; fullyShown: number; painted: number }> {
+  const result = await watchPageTap(session);
+  await tapElement(session, '[data-tile]', index);
+  const tap = await result();
+  if (tap.lost) throw new Error(`tile ${index}: ${tap.reason}`);
+  return tap;
 }
+
+/** Makes the limit page's tiles open their documents from its start (see `OPEN_IN_FRAMES`). */
+export const OPEN_TILES_IN_FRAMES = `(${OPEN_IN_FRAMES})()`;
 
 /** Drops the frames the limit page opened, so the next tap starts from the dashboard. */
 export function closeFrames(page: Page): Promise<void> {
@@ -121,14 +152,18 @@ export const PLAY_PROBE = `(() => {
   };
 })();`;
 
-/** Milliseconds from a tap on the player's play button to audio playing. */
-export async function playTapToPlaying(page: Page): Promise<number> {
-  const button = page.getByRole('button', { name: /^(Play|تشغيل)$/ }).first();
-  await button.waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(300);
-  const start = (await page.evaluate('performance.now()')) as number;
-  await button.click();
-  await page.waitForFunction('window.__playing !== undefined', null, { timeout: 20_000 });
-  const playing = (await page.evaluate('window.__playing')) as number;
-  return playing - start;
+/** Milliseconds from a touch on the play button `selector` to the first `timeupdate` while playing. */
+export async function playTapToPlaying(session: Session, selector: string): Promise<number> {
+  await evaluate(
+    session,
+    `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => document.querySelector(${JSON.stringify(selector)}) ? resolve() : performance.now() - t0 > 20000 ? reject(new Error('no play button')) : setTimeout(check, 50); check(); })`,
+  );
+  // Settled, as a user would find it.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const before = await evaluate<number>(session, 'window.__bench.touches.length');
+  await tapElement(session, selector);
+  return evaluate<number>(
+    session,
+    `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => window.__playing !== undefined ? resolve(window.__playing - window.__bench.touches[${before}]) : performance.now() - t0 > 20000 ? reject(new Error('never played')) : setTimeout(check, 20); check(); })`,
+  );
 }

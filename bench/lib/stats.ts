@@ -65,3 +65,27 @@ export function formatTable(rows: readonly Row[]): string {
     ...(notes.length ? ['', ...notes] : []),
   ].join('\n');
 }
+
+/** The slope of the least-squares line through the points (x, y). */
+export function leastSquaresSlope(points: readonly (readonly [number, number])[]): number {
+  const n = points.length;
+  if (n < 2) return Number.NaN;
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const sxy = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
+  const sxx = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return sxx === 0 ? Number.NaN : sxy / sxx;
+}
+
+/** A row compared with a reference measured in the same run: the ratio of the medians. */
+export function rowAgainst(
+  name: string,
+  unit: string,
+  samples: readonly number[],
+  reference: string,
+  referenceSamples: readonly number[],
+  extra: Partial<Row> = {},
+): Row {
+  const ratio = summarise(samples).median / summarise(referenceSamples).median;
+  return row(name, unit, samples, { reference, ratio, ...extra });
+}

@@ -20,6 +20,15 @@ export const REFERENCE_FONTS = [
   },
 ] as const;
 
+// The app bar's two icons as the first screen draws them: the drawer's menu and About.
+const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+const ABOUT_ICON =
+  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8';
+
+function icon(path: string): string {
+  return `<button class="icon" type="button"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><path fill="currentColor" d="${path}"></path></svg></button>`;
+}
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -41,8 +50,9 @@ function tileHtml(screen: ReferenceScreen, tile: DashboardTile): string {
 }
 
 /**
- * The limit: the dashboard's first screen as static HTML, no JavaScript, with the documents of
- * its web page tiles beside it (their folders, pictures included).
+ * The limit: the dashboard's first screen as static HTML, no JavaScript, with everything it draws
+ * (background picture, app bar with both icons, tiles with their pictures and fonts), and the
+ * documents of its web page tiles beside it (their folders, pictures included).
  */
 export function writeLimitPage(config: AppConfig, appDir: string, outDir: string): void {
   const screen = referenceScreen(config);
@@ -56,6 +66,11 @@ export function writeLimitPage(config: AppConfig, appDir: string, outDir: string
     copyFileSync(f.file, join(outDir, 'fonts', name));
     return `@font-face { font-family: '${f.family}'; font-weight: ${f.weight}; font-style: ${f.style}; font-display: swap; src: url(fonts/${name}) format('woff2'); }`;
   });
+  const background = dashboard.backgroundImage;
+  if (background !== undefined) {
+    mkdirSync(dirname(join(outDir, background)), { recursive: true });
+    copyFileSync(join(appDir, background), join(outDir, background));
+  }
   for (const tile of tiles) {
     const target = join(outDir, tile.appearance.image);
     mkdirSync(dirname(target), { recursive: true });
@@ -77,9 +92,10 @@ export function writeLimitPage(config: AppConfig, appDir: string, outDir: string
 ${fonts.join('\n')}
 * { box-sizing: border-box; }
 body { margin: 0; font-family: 'Noto Naskh Arabic', sans-serif; background: ${screen.background}; }
-header { height: 56px; display: flex; align-items: center; padding: 0 16px; gap: 32px; background: ${barColor}; }
-header .icon { width: 24px; height: 24px; border-radius: 2px; background: currentColor; opacity: .8; color: #fff; }
-header h1 { margin: 0; ${titleStyle}; }
+.background { position: fixed; inset: 0; width: 100%; height: 100%; object-fit: cover; z-index: -1; }
+header { height: 56px; display: flex; align-items: center; padding: 0 4px; gap: 8px; background: ${barColor}; color: #fff; }
+header .icon { width: 48px; height: 48px; display: flex; align-items: center; justify-content: center; border: 0; padding: 0; background: none; color: inherit; }
+header h1 { margin: 0; flex: 1; ${titleStyle}; }
 main { display: grid; grid-template-columns: repeat(${dashboard.columns}, 1fr); }
 .tile { grid-column: span ${dashboard.columns}; display: flex; align-items: center; gap: 12px; text-decoration: none; color: inherit; }
 .lead { display: flex; align-items: center; }
@@ -88,7 +104,8 @@ main { display: grid; grid-template-columns: repeat(${dashboard.columns}, 1fr); 
 </style>
 </head>
 <body>
-<header><span class="icon"></span><h1>${escapeHtml(dashboard.title)}</h1></header>
+${background === undefined ? '' : `<img class="background" src="${escapeHtml(background)}" alt="">`}
+<header>${icon(MENU_ICON)}<h1>${escapeHtml(dashboard.title)}</h1>${icon(ABOUT_ICON)}</header>
 <main>
 ${tiles.map((tile) => tileHtml(screen, tile)).join('\n')}
 </main>

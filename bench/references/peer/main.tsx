@@ -13,6 +13,7 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import '@fontsource/noto-naskh-arabic/700.css';
 import '@fontsource/lato/700-italic.css';
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { prefixer } from 'stylis';
 import data from './tiles.json';
@@ -40,6 +41,10 @@ const theme = createTheme({
 });
 
 function App() {
+  // Its own commit, timed as the app's interactive mark is.
+  useLayoutEffect(() => {
+    performance.mark('peer:commit');
+  }, []);
   return (
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
