@@ -20,13 +20,21 @@ import {
   tapTileToPage,
 } from './lib/appFlows';
 import { coldTap } from './lib/coldTaps';
-import { coldStart, launchBrowser, openSession, tapElement, type Session } from './lib/browser';
+import {
+  coldStart,
+  launchBrowser,
+  NO_COMPILER_TIERS,
+  openSession,
+  tapElement,
+  type Session,
+} from './lib/browser';
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
 import { formatTable, row, rowAgainst, summarise, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
 import { PLAY_BUTTON, PLAY_LIMIT_PATH, writePlayLimitPage } from './references/playLimit';
 import { buildPeerPage } from './references/peer/build';
+import { runScaleBench } from './scale';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
@@ -275,11 +283,33 @@ async function main(): Promise<void> {
 
     // Memory: open/close cycles of a page and of the player, each on a page just started.
     console.log(`Memory over ${CYCLES} cycles...`);
-    rows.push(...(await heapRows(browser, sites.app.url, dashboardRoute)));
+    rows.push(...(await heapRows(browser, sites.app.url, dashboardRoute, CYCLES)));
+    // The same with the engine's compilers off: what the app's own objects add, without the
+    // optimised code the engine keeps making for the functions that get hot.
+    const interpreterOnly = await launchBrowser(NO_COMPILER_TIERS);
+    try {
+      const cycles = Math.ceil(CYCLES / 3);
+      for (const r of await heapRows(interpreterOnly, sites.app.url, dashboardRoute, cycles)) {
+        rows.push({ ...r, name: `${r.name}, compilers off` });
+      }
+    } finally {
+      await interpreterOnly.close();
+    }
 
     // Play tap to the first timeupdate, against a bare page with one audio element.
     console.log('Play...');
     rows.push(...(await playRows(browser, sites)));
+
+    // Scale: the same app with 100 and 1,000 tiles and pages and a 500-track playlist.
+    console.log('Scale...');
+    rows.push(
+      ...(await runScaleBench(browser, {
+        app: APP,
+        out: join(OUT, 'scale'),
+        runs: Math.min(RUNS, 10),
+        peers,
+      })),
+    );
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) await site.close();
@@ -354,9 +384,14 @@ async function coldTapRows(browser: Browser, sites: Sites): Promise<Row[]> {
   return rows;
 }
 
-async function heapRows(browser: Browser, appUrl: string, dashboardRoute: string): Promise<Row[]> {
+async function heapRows(
+  browser: Browser,
+  appUrl: string,
+  dashboardRoute: string,
+  cycles: number,
+): Promise<Row[]> {
   const rows: Row[] = [];
-  const cycles: Record<string, (session: Session) => Promise<void>> = {
+  const flows: Record<string, (session: Session) => Promise<void>> = {
     page: async (session) => {
       await tapTileToPage(session, 1);
       await backToDashboardPainted(session.page, dashboardRoute);
@@ -369,14 +404,14 @@ async function heapRows(browser: Browser, appUrl: string, dashboardRoute: string
       await backToDashboardPainted(session.page, dashboardRoute);
     },
   };
-  for (const [label, cycle] of Object.entries(cycles)) {
+  for (const [label, cycle] of Object.entries(flows)) {
     const session = await openSession(browser);
     try {
       await coldStart(session, appUrl, true);
-      const growth = await heapGrowth(session, () => cycle(session), CYCLES);
+      const growth = await heapGrowth(session, () => cycle(session), cycles);
       rows.push(
         row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
-          note: `least squares over readings every 10 of ${CYCLES} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
+          note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
         }),
       );
     } catch (error) {

@@ -10,10 +10,16 @@ import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 export const PHONE = { width: 412, height: 915 };
 export const CPU_THROTTLE = 4;
 
-export async function launchBrowser(): Promise<Browser> {
+/** The engine's tiers past its interpreter: the code they make lives on the JS heap too. */
+export const NO_COMPILER_TIERS = ['--no-sparkplug', '--no-maglev', '--no-opt'];
+
+export async function launchBrowser(jsFlags: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     ...chromiumLaunchOptions(),
-    args: [...(chromiumLaunchOptions().args ?? []), '--js-flags=--expose-gc'],
+    args: [
+      ...(chromiumLaunchOptions().args ?? []),
+      `--js-flags=${['--expose-gc', ...jsFlags].join(' ')}`,
+    ],
   });
 }
 
@@ -52,7 +58,8 @@ const PAINT_PROBE = `(() => {
       if (mark) bench.interactive = mark.startTime;
     }
     if (bench.tiles === undefined) {
-      const images = [...document.querySelectorAll('[data-tile] img')];
+      // The first ten: a long dashboard's later tiles load their pictures when scrolled near.
+      const images = [...document.querySelectorAll('[data-tile] img')].slice(0, 10);
       if (images.length >= 10 && images.every((i) => i.complete && i.naturalWidth > 0)) {
         requestAnimationFrame((t) => { bench.tiles = performance.now(); });
       }

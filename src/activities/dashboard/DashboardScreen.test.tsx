@@ -5,6 +5,7 @@ import { appConfig, pageConfig } from '../../app/testing/configFixtures';
 import { ConfigurationError } from '../../config/activityKind';
 import type { AppConfig, DashboardConfig, TileAppearance } from '../../config/types';
 import { flushMicrotasks } from '../../lib/clock';
+import { act } from 'react';
 import { renderScreen } from '../../frame/testing/frameHarness';
 import { DashboardScreen } from './DashboardScreen';
 import { tileBoxStyle } from './DashboardTile';
@@ -105,5 +106,28 @@ describe('DashboardScreen', () => {
       paddingRight: 'max(20px, env(safe-area-inset-right, 0px))',
       paddingBottom: '8px',
     });
+  });
+
+  it('draws the first screen of a long dashboard first, the rest in later turns, in order', () => {
+    const pages = Array.from({ length: 100 }, (_, i) => pageConfig(`/custompage_${i}_p`, `P${i}`));
+    const base = appConfig(pages);
+    const dashboard = base.activities[0]?.config as DashboardConfig;
+    const app = {
+      ...base,
+      activities: base.activities.map((entry, i) =>
+        i === 0
+          ? entry
+          : { ...entry, tileAppearances: { [dashboard.route]: appearance(`P${i - 1}`) } },
+      ),
+    };
+    const { clock } = renderScreen(app, () => <DashboardScreen config={dashboard} />);
+    const drawn = () =>
+      Array.from(document.querySelectorAll('[data-tile]'), (t) => t.getAttribute('data-tile'));
+    expect(drawn()).toEqual(pages.slice(0, 12).map((p) => p.route));
+    act(() => clock.advance(0));
+    expect(drawn()).toHaveLength(60);
+    act(() => clock.advance(0));
+    act(() => clock.advance(0));
+    expect(drawn()).toEqual(pages.map((p) => p.route));
   });
 });

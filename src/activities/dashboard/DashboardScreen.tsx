@@ -60,6 +60,10 @@ function Dashboard({ config }: { config: DashboardConfig }) {
 
   // An item without its activity or appearance throws here: the screen does not build.
   const tiles = dashboardTiles(services.config, config);
+  // A dashboard drawn again restores its offset at once: it needs all of its tiles from the start.
+  const [redrawn] = useState(
+    () => scrollMemoryOf(services.config).get(DASHBOARD_SCROLL_KEY) !== undefined,
+  );
   return (
     <ScreenShell config={config} search={search}>
       <Box
@@ -84,7 +88,7 @@ function Dashboard({ config }: { config: DashboardConfig }) {
           search={search}
           variant="dashboard"
           minHeight={`calc(100% - ${TOP_INSET} - ${TOOLBAR_HEIGHT}px)`}
-          content={<TileGrid tiles={tiles} columns={config.columns} />}
+          content={<TileGrid tiles={tiles} columns={config.columns} allAtOnce={redrawn} />}
         />
       </Box>
     </ScreenShell>

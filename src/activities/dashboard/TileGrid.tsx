@@ -1,12 +1,34 @@
 import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { useAppServices } from '../../app/context';
 import type { DashboardTile as Tile } from '../../config/activityKind';
 import { DashboardTile, TILE_PART_RULES } from './DashboardTile';
+import { FIRST_SCREEN_TILES, tilesToDraw } from './tilesInTurns';
 
 /** The first screenful (a tablet shows a dozen rows) loads its pictures at once; later ones when scrolled near. */
 const EAGER_TILES = 12;
 
-/** The staggered grid: `columns` columns, no spacing, tiles in order spanning their columns. */
-export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: number }) {
+/**
+ * The staggered grid: `columns` columns, no spacing, tiles in order spanning their columns. The
+ * first screen's tiles come first and the rest in later turns, unless `allAtOnce` (a dashboard
+ * drawn again, whose scroll offset is restored at once).
+ */
+export function TileGrid({
+  tiles,
+  columns,
+  allAtOnce = false,
+}: {
+  tiles: readonly Tile[];
+  columns: number;
+  allAtOnce?: boolean;
+}) {
+  const { platform } = useAppServices();
+  const [drawn, setDrawn] = useState(() => (allAtOnce ? tiles.length : FIRST_SCREEN_TILES));
+  useEffect(() => {
+    if (drawn >= tiles.length) return undefined;
+    const turn = platform.clock.setTimeout(() => setDrawn(tilesToDraw(drawn, tiles.length)), 0);
+    return () => turn.cancel();
+  }, [drawn, tiles.length, platform]);
   return (
     <Box
       data-tile-grid
@@ -19,7 +41,7 @@ export function TileGrid({ tiles, columns }: { tiles: readonly Tile[]; columns: 
         ...TILE_PART_RULES,
       }}
     >
-      {tiles.map((tile, index) => (
+      {tiles.slice(0, drawn).map((tile, index) => (
         <DashboardTile
           key={`${index}:${tile.activity.route}`}
           tile={tile}

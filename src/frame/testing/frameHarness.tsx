@@ -12,6 +12,7 @@ import { NavigationChain } from '../../app/navigationChain';
 import { AppNavigator } from '../../app/navigator';
 import { appThemeOf, toMuiTheme } from '../../config/theme';
 import type { ActivityConfig, AppConfig } from '../../config/types';
+import { FakeClock, type Clock } from '../../lib/clock';
 import { Logs } from '../../lib/log';
 import { MemoryHistory } from '../../platform/history/history';
 import type { Platform } from '../../platform/platform';
@@ -41,7 +42,9 @@ export function renderScreen(
     },
     onNavigate: () => undefined,
   });
+  const clock = new FakeClock();
   const platform = {
+    clock: clock as Clock,
     assets: { url: (path: string) => `/${path}`, src: (path: string) => path },
   } as Partial<Platform> as Platform;
   const services = {
@@ -69,5 +72,5 @@ export function renderScreen(
     navigator.entries.map((e) =>
       e.kind === 'named' ? e.name : e.kind === 'popup' ? `popup:${e.label}` : 'unnamed',
     );
-  return { ...view, services, navigator, history, captured, asked, stack };
+  return { ...view, services, navigator, history, captured, asked, stack, clock };
 }
