@@ -8,9 +8,10 @@ import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
-import { screenBuilders, screenLoaders } from './activities/screenBuilders';
+import { screenBuilders, screenLoaderFor, screenLoaders } from './activities/screenBuilders';
 import { framePartLoaders } from './frame/deferredParts';
 import { prepareFirstScreenThemes, warmScreenThemes } from './app/screenTheme';
+import { findActivity } from './config/activityKind';
 import { unpackAppConfig } from './config/packedConfig';
 import './config/fonts';
 import { runInTurns } from './lib/inTurns';
@@ -19,13 +20,14 @@ import {
   createBrowserPlatform,
   launchScreenLanguage,
   leaveApp,
+  loadDeferredPortsNow,
   loadersAfterFirstScreen,
   rootElement,
   sendLogsToConsole,
   whenIdle,
 } from './platform/browserPlatform';
 import { launchScreenStyleIds } from './platform/launchScreen';
-import { replayLaunchTap } from './platform/launchTaps';
+import { replayLaunchTap, whenLaunchTapKept } from './platform/launchTaps';
 import { exposeTestHooks } from './platform/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
@@ -56,7 +58,19 @@ void runStartup({
       logs.diagnostic.write(`Toolkit texts: ${String(error)}`),
     );
   },
-  buildConfig: () => unpackAppConfig(packedConfig),
+  buildConfig: () => {
+    const config = unpackAppConfig(packedConfig);
+    // What a tap kept on the launch screen opens loads beside start-up, not after it.
+    whenLaunchTapKept((control) => {
+      const route = control.getAttribute('data-tile');
+      const kind = route === null ? undefined : findActivity(config, route)?.config.kind;
+      const load = kind === undefined ? undefined : screenLoaderFor(kind);
+      if (!load) return;
+      void load().catch(() => undefined);
+      loadDeferredPortsNow();
+    });
+    return config;
+  },
   debugPrint,
   // Marked as each step starts or ends: start-up's order can be read from the page's timeline.
   initCrashReporting: (config, runner) => {

@@ -94,13 +94,14 @@ const PAINT_PROBE = `(() => {
     if (quiet === undefined) return undefined;
     return { fcp: bench.fcp, tiles: bench.tiles, interactive: bench.interactive, quiet: quiet ?? undefined };
   }, 'paint figures');
-  // Resolves \`delay\` ms after the tiles are painted, with the middle of tile \`index\`.
-  bench.atTiles = (delay, index) => waitFor(() => {
-    if (bench.tiles === undefined || performance.now() < bench.tiles + delay) return undefined;
+  // Resolves once the tiles are painted, with the middle of tile \`index\` and the paint's time
+  // (ms since the epoch).
+  bench.atTiles = (index) => waitFor(() => {
+    if (bench.tiles === undefined) return undefined;
     const tile = document.querySelectorAll('[data-tile]')[index];
     if (!tile) return undefined;
     const r = tile.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2, at: performance.now() - bench.tiles };
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, tiles: performance.timeOrigin + bench.tiles };
   }, 'tiles');
 })();`;
 

@@ -20,10 +20,13 @@ export async function coldTap(
     if (options.openInFrames) await session.context.addInitScript(OPEN_TILES_IN_FRAMES);
     await session.page.goto(url, { waitUntil: 'commit' });
     const result = await watchPageTap(session, LOST_AFTER_MS);
-    const point = await evaluate<{ x: number; y: number }>(
+    const point = await evaluate<{ x: number; y: number; tiles: number }>(
       session,
-      `window.__bench.atTiles(${options.delay}, ${options.index})`,
+      `window.__bench.atTiles(${options.index})`,
     );
+    // Timed here rather than in the page: a page busy starting up answers the protocol late.
+    const wait = point.tiles + options.delay - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     await touchTap(session, point.x, point.y);
     const tap = await result();
     // The touch's own time: the protocol's round trip waits for a busy page.

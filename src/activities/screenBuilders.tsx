@@ -19,6 +19,16 @@ export const screenBuilders: ScreenBuilders = {
   audioPlayer: audioPlayer.Component,
 };
 
+/** The loader of the code of a kind's screen, when it loads apart from the first screen. */
+export function screenLoaderFor(kind: string): (() => Promise<void>) | undefined {
+  const loaders: Record<string, () => Promise<void>> = {
+    customPage: customPage.load,
+    about: about.load,
+    audioPlayer: audioPlayer.load,
+  };
+  return loaders[kind];
+}
+
 /** Loaders of the other screens' code, for loading it in the background: opening them then waits for nothing. */
 export function screenLoaders(): (() => Promise<void>)[] {
   return [customPage.load, about.load, audioPlayer.load];

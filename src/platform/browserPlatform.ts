@@ -92,6 +92,11 @@ export function loadersAfterFirstScreen(): (() => unknown)[] {
   return [...loadAfterShown.splice(0), firstScreenShown];
 }
 
+/** Starts loading the ports' deferred code now: a screen that needs it is about to open. */
+export function loadDeferredPortsNow(): void {
+  for (const load of loadAfterShown) void load().catch(() => undefined);
+}
+
 /**
  * Runs `run` when the main thread is idle (or after half a second at the latest), so that work
  * in the background waits for input and frames rather than holding them.

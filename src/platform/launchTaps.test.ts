@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEPT_TAP_ATTRIBUTE, launchScreenScript, replayLaunchTap } from './launchTaps';
+import {
+  KEPT_TAP_ATTRIBUTE,
+  launchScreenScript,
+  replayLaunchTap,
+  whenLaunchTapKept,
+} from './launchTaps';
 
 const LAUNCH_SCREEN = `<div id="root">
   <button data-leading="drawer">menu</button><button data-action="about">about</button>
@@ -41,6 +46,8 @@ describe('launch-screen taps', () => {
   });
 
   it('keeps the first tap on a control for the root, drops later ones, lets other taps through', () => {
+    const kept: (string | null)[] = [];
+    whenLaunchTapKept((control) => kept.push(control.getAttribute('data-tile')));
     const first = document.querySelector('.title') as HTMLElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     first.dispatchEvent(click);
@@ -50,6 +57,9 @@ describe('launch-screen taps', () => {
     // Nothing on a control reaches the root before it is up; a tap elsewhere does.
     expect(reached).toEqual(['other']);
     expect(first.closest('button')?.hasAttribute(KEPT_TAP_ATTRIBUTE)).toBe(true);
+    // Told once, of the first tap; a listener that comes later hears of it at once.
+    whenLaunchTapKept((control) => kept.push(control.getAttribute('data-tile')));
+    expect(kept).toEqual(['/page "one"', '/page "one"']);
     // The first kept tap starts the entry at once, and only once.
     expect(entries()).toBe(1);
     vi.advanceTimersByTime(1000);

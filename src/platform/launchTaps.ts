@@ -23,6 +23,8 @@ export interface KeptLaunchTap {
 interface LaunchTaps {
   /** Stops keeping taps and answers the one kept, if any. */
   take(): KeptLaunchTap | undefined;
+  /** Calls `listener` with the control once a tap on it is kept (at once if one is). */
+  whenKept(listener: (control: Element) => void): void;
 }
 
 declare global {
@@ -43,14 +45,19 @@ export function launchScreenScript(entrySrc: string | undefined): string {
   const src = JSON.stringify(entrySrc ?? null);
   // Plain ES5 in a string: it runs before any module, in whatever browser opens the page.
   return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
-var root=document.getElementById('root'),names=${names},kept,started=false,src=${src};
+var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},listeners=[];
 function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);}
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
-function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();}
+function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
 document.addEventListener('click',onClick,true);
-window.__velmoraLaunchTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;}};
+window.__velmoraLaunchTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
 if(document.readyState==='complete')load();else{addEventListener('load',load);setTimeout(load,1000);}
 })();</script>`;
+}
+
+/** Calls `listener` with the launch-screen control whose tap is kept, once there is one. */
+export function whenLaunchTapKept(listener: (control: Element) => void): void {
+  window.__velmoraLaunchTaps?.whenKept(listener);
 }
 
 /**
