@@ -1,7 +1,7 @@
 import type { AppServices } from '../app/context';
 
 /**
- * A handle for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: lets a test
+ * A handle for the browser tests, present only in test builds: lets a test
  * read the navigator's stack and open activities as a tile would.
  */
 export function exposeTestHooks(services: AppServices): void {
