@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { id3v2TagLength } from './id3v2';
+import { id3v2TagLength, resynchronise } from './id3v2';
 import { keyedFrames, readCoverPicture, readTags } from './tagReader';
 import { SAMPLE_TRACKS } from './testing/sampleTracks';
 import {
@@ -114,7 +114,7 @@ describe('reading damaged tags', () => {
     }
   });
 
-  it('ends with a result or an Id3ReadError, and pictures are always slices of the input', () => {
+  it('ends with a result or an Id3ReadError; pictures are slices of the input (unsynchronisation undone) and the cover is the first one', () => {
     fc.assert(
       fc.property(
         fc.constantFrom(...BASES),
@@ -129,11 +129,17 @@ describe('reading damaged tags', () => {
             expect(readCoverPicture(bytes)).toBeUndefined();
             return;
           }
-          for (const picture of keyedFrames(records[1]!.tags, 'picture')?.values() ?? []) {
-            expect(isSubrange(bytes, picture.imageData)).toBe(true);
+          const pictures = [...(keyedFrames(records[1]!.tags, 'picture')?.values() ?? [])];
+          for (const { imageData } of pictures) {
+            const slice =
+              isSubrange(bytes, imageData) || isSubrange(resynchronise(bytes), imageData);
+            expect(slice).toBe(true);
           }
-          const cover = readCoverPicture(bytes);
-          if (cover !== undefined) expect(isSubrange(bytes, cover.data)).toBe(true);
+          const first = pictures[0]?.imageData;
+          const cover = readCoverPicture(bytes)?.data;
+          expect(cover && Buffer.from(cover).toString('hex')).toBe(
+            first?.length ? Buffer.from(first).toString('hex') : undefined,
+          );
         },
       ),
       { numRuns: 3000 },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jpegSegment } from './testing/tagBuilder';
 import { imageFormatOf, trimImage } from './trim';
 
 const JPEG = imageFormatOf('image/jpeg')!;
@@ -43,19 +44,23 @@ describe('trimImage', () => {
   });
 
   describe('JPEG header segments', () => {
-    const segment = (marker: number, payload: readonly number[]) => [
+    const thumbnail = [
       0xff,
-      marker,
-      (payload.length + 2) >> 8,
-      (payload.length + 2) & 0xff,
-      ...payload,
+      0xd8,
+      ...jpegSegment(0xdb, [0, 1, 2]),
+      0xff,
+      0xda,
+      0,
+      2,
+      9,
+      0xff,
+      0xd9,
     ];
-    const thumbnail = [0xff, 0xd8, ...segment(0xdb, [0, 1, 2]), 0xff, 0xda, 0, 2, 9, 0xff, 0xd9];
     const tail = [
-      ...segment(0xdb, [0, 1, 2, 3]),
-      ...segment(0xc0, [8, 0, 1, 0, 1, 1]),
-      ...segment(0xc4, [0, 0xff, 0xd9, 5]),
-      ...segment(0xda, [1, 1, 0]),
+      ...jpegSegment(0xdb, [0, 1, 2, 3]),
+      ...jpegSegment(0xc0, [8, 0, 1, 0, 1, 1]),
+      ...jpegSegment(0xc4, [0, 0xff, 0xd9, 5]),
+      ...jpegSegment(0xda, [1, 1, 0]),
       // Entropy-coded data: a stuffed FF 00 and a restart marker, then the end.
       0x12,
       0xff,
@@ -70,10 +75,10 @@ describe('trimImage', () => {
     const exif = [
       0xff,
       0xd8,
-      ...segment(0xe1, [0x45, 0x78, 0x69, 0x66, 0, 0, ...thumbnail]),
+      ...jpegSegment(0xe1, [0x45, 0x78, 0x69, 0x66, 0, 0, ...thumbnail]),
       ...tail,
     ];
-    const comment = [0xff, 0xd8, ...segment(0xfe, [0x41, 0xff, 0xd9, 0x42]), ...tail];
+    const comment = [0xff, 0xd8, ...jpegSegment(0xfe, [0x41, 0xff, 0xd9, 0x42]), ...tail];
     const plain = [0xff, 0xd8, ...tail];
 
     it.each([
