@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { buildParts } from 'virtual:build-parts';
+import { exposeTestHandle } from 'virtual:test-handle';
 import packedConfig from 'virtual:app-config';
 import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
@@ -94,7 +94,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
-    buildParts.servicesReady(services);
+    exposeTestHandle(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
     const onShown = () => {

@@ -1,4 +1,3 @@
-import type { AppServices } from '../../app/context';
 import type { Clock } from '../../lib/clock';
 import type { AdsPlatform } from '../ads/ads';
 import type { AnalyticsCoreOptions } from '../analytics/browser';
@@ -8,9 +7,9 @@ import type { Preferences } from '../preferences/preferences';
 export type BuildKind = 'user' | 'test';
 
 /**
- * What differs between the two kinds of build. The build picks one implementation as
- * `virtual:build-parts` (see scripts/vite/buildKindPlugin.ts), so a user build never holds the
- * test build's code.
+ * The platform's parts that differ between the two kinds of build. The build picks one
+ * implementation as `virtual:build-parts` (scripts/vite/buildKindPlugin.ts), so a user build never
+ * holds the test build's code.
  */
 export interface BuildParts {
   readonly kind: BuildKind;
@@ -18,6 +17,4 @@ export interface BuildParts {
   createAds(deps: { readonly clock: Clock; readonly preferences: Preferences }): AdsPlatform;
   /** Analytics options when the build is given none (`VITE_ANALYTICS_OPTIONS`). */
   readonly defaultAnalyticsOptions: AnalyticsCoreOptions | undefined;
-  /** Told once the app services exist. */
-  servicesReady(services: AppServices): void;
 }
