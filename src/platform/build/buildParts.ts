@@ -12,7 +12,6 @@ export type BuildKind = 'user' | 'test';
  * holds the test build's code.
  */
 export interface BuildParts {
-  readonly kind: BuildKind;
   /** The ads SDK, its consent API and the app's host channel. */
   createAds(deps: { readonly clock: Clock; readonly preferences: Preferences }): AdsPlatform;
   /** Analytics options when the build is given none (`VITE_ANALYTICS_OPTIONS`). */

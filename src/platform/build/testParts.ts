@@ -3,7 +3,6 @@ import type { BuildParts } from './buildParts';
 
 /** The test build: the scripted test ad network and a local analytics project. */
 export const buildParts = {
-  kind: 'test',
   createAds: ({ clock, preferences }) => browserTestAds(clock, preferences),
   defaultAnalyticsOptions: { projectId: 'local-preview', appId: 'local-preview' },
 } satisfies BuildParts;

@@ -3,7 +3,6 @@ import type { BuildParts } from './buildParts';
 
 /** The user build: no ad network of the configured kind in a browser. */
 export const buildParts = {
-  kind: 'user',
   createAds: ({ preferences }) => noAdNetwork(preferences),
   // Without configured options the analytics start fails and says so: no stand-in project.
   defaultAnalyticsOptions: undefined,
