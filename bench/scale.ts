@@ -39,7 +39,7 @@ export async function runScaleBench(
     for (const { label, dir } of apps) {
       const outDir = join(options.out, `builds/${label.replace(/\W+/g, '-')}`);
       const started = performance.now();
-      await buildApp({ app: resolve(dir), testHooks: false, outDir, peers: options.peers });
+      await buildApp({ app: resolve(dir), kind: 'test', outDir, peers: options.peers });
       built.push({
         label,
         site: await serveFolder(resolve(outDir)),
