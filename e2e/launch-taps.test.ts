@@ -30,8 +30,8 @@ async function openLaunchScreen(page: Page): Promise<{ release(): void }> {
 /** Waits until the root is up and has handed the kept tap over. */
 async function rootUp(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const w = window as unknown as { __velmora?: unknown; __velmoraLaunchTaps?: unknown };
-    return Boolean(w.__velmora) && w.__velmoraLaunchTaps === undefined;
+    const w = window as unknown as { __velmora?: unknown; __launchScreenTaps?: unknown };
+    return Boolean(w.__velmora) && w.__launchScreenTaps === undefined;
   });
 }
 

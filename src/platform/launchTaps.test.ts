@@ -42,7 +42,7 @@ describe('launch-screen taps', () => {
   afterEach(() => {
     replayLaunchTap(root());
     vi.useRealTimers();
-    delete window.__velmoraLaunchTaps;
+    delete window.__launchScreenTaps;
   });
 
   it('keeps the first tap on a control for the root, drops later ones, lets other taps through', () => {

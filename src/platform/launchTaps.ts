@@ -29,7 +29,7 @@ interface LaunchTaps {
 
 declare global {
   interface Window {
-    __velmoraLaunchTaps?: LaunchTaps;
+    __launchScreenTaps?: LaunchTaps;
   }
 }
 
@@ -50,14 +50,14 @@ function load(){if(started||!src)return;started=true;var s=document.createElemen
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
 function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
 document.addEventListener('click',onClick,true);
-window.__velmoraLaunchTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
+window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
 if(document.readyState==='complete')load();else{addEventListener('load',load);setTimeout(load,1000);}
 })();</script>`;
 }
 
 /** Calls `listener` with the launch-screen control whose tap is kept, once there is one. */
 export function whenLaunchTapKept(listener: (control: Element) => void): void {
-  window.__velmoraLaunchTaps?.whenKept(listener);
+  window.__launchScreenTaps?.whenKept(listener);
 }
 
 /**
@@ -66,8 +66,8 @@ export function whenLaunchTapKept(listener: (control: Element) => void): void {
  * running app; a tap that came in meanwhile was still kept, so none is lost and none doubled.
  */
 export function replayLaunchTap(root: HTMLElement): void {
-  const tap = window.__velmoraLaunchTaps?.take();
-  delete window.__velmoraLaunchTaps;
+  const tap = window.__launchScreenTaps?.take();
+  delete window.__launchScreenTaps;
   if (!tap) return;
   const target = tap.element.isConnected
     ? tap.element
