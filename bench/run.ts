@@ -289,8 +289,7 @@ async function main(): Promise<void> {
     // optimised code the engine keeps making for the functions that get hot.
     const interpreterOnly = await launchBrowser(NO_COMPILER_TIERS);
     try {
-      const cycles = Math.ceil(CYCLES / 3);
-      for (const r of await heapRows(interpreterOnly, sites.app.url, dashboardRoute, cycles)) {
+      for (const r of await heapRows(interpreterOnly, sites.app.url, dashboardRoute, CYCLES)) {
         rows.push({ ...r, name: `${r.name}, compilers off` });
       }
     } finally {
