@@ -1,16 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import {
-  appConfigPlugin,
-  appDir,
-  compileHintsPlugin,
-  contentPlugin,
-  lazyDefaultThemesPlugin,
-  lazyLocaleNumbersPlugin,
-  memoThemePerThemePlugin,
-  prerenderPlugin,
-} from './scripts/vitePlugins.ts';
+import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
+import { appDir } from './scripts/vite/appFiles.ts';
+import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
+import { contentPlugin } from './scripts/vite/contentPlugin.ts';
+import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
+import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
+import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
+import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { cssOf } from '../config/theme';
 import type { ActionContext, AppBarMenuEntry, MenuActionContext } from '../config/types';
-import { IconView } from './IconView';
+import { IconView } from '../app/icons/IconView';
 import { usePopup } from './usePopup';
 
 /**
