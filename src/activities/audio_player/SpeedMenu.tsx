@@ -23,6 +23,7 @@ export function SpeedMenu() {
       <Tooltip title={SPEED_TOOLTIP}>
         <Button
           aria-haspopup="menu"
+          aria-label={`${SPEED_TOOLTIP}, ${speedLabel(speed)}`}
           data-speed={speedLabel(speed)}
           onClick={(event) => setAnchor(event.currentTarget)}
           sx={{ ...cssOf(velmora.textStyles.labelLarge), textTransform: 'none', minWidth: 64 }}
@@ -39,6 +40,8 @@ export function SpeedMenu() {
         {SPEED_OPTIONS.map((option) => (
           <MenuItem
             key={option.label}
+            role="menuitemradio"
+            aria-checked={option.value === speed}
             disabled={!active}
             selected={active && option.value === speed}
             onClick={() => {
