@@ -224,3 +224,35 @@ test('the ringtone menu is offered once tracks are loaded; the browser has no sy
   await expect(rows).toHaveCount(0);
   await expect(bar).toBeHidden({ timeout: 6000 });
 });
+
+for (const locale of ['ar-EG', 'en-US']) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('progress, transport and the bottom row run left to right', async ({ page }) => {
+      const p = await openPlayer(page);
+      await startPlaying(p);
+      const left = async (l: ReturnType<typeof page.locator>) => (await l.boundingBox())!.x;
+      const leftsOf = (...ls: ReturnType<typeof page.locator>[]) => Promise.all(ls.map(left));
+      const ascending = (xs: number[]) => expect(xs).toEqual([...xs].sort((a, b) => a - b));
+
+      ascending(await leftsOf(p.position, p.screen.locator('[data-remaining]')));
+      // The fill starts at the rail's left end.
+      const [rail, track] = await leftsOf(
+        p.screen.locator('.MuiSlider-rail'),
+        p.screen.locator('.MuiSlider-track'),
+      );
+      expect(Math.abs(track! - rail!)).toBeLessThan(1);
+      const loop = p.screen.getByRole('button', { name: 'Loop' });
+      ascending(await leftsOf(loop, p.previous, p.pause, p.next, p.playlist));
+      ascending(await leftsOf(p.speed, p.sleep));
+
+      // The playlist glyph alone follows the reading direction.
+      const transformOf = (l: ReturnType<typeof page.locator>) =>
+        l.locator('svg').evaluate((e) => getComputedStyle(e).transform);
+      const mirrored = locale === 'ar-EG' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none';
+      expect(await transformOf(p.playlist)).toBe(mirrored);
+      expect(await transformOf(p.next)).toBe('none');
+    });
+  });
+}
