@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { englishTextProps, foreignLanguageOf, textLanguageProps } from './textLanguage';
+import { foreignLanguageOf, textLanguageProps } from './textLanguage';
 
 describe('foreignLanguageOf', () => {
   it.each([
@@ -22,7 +22,5 @@ describe('text attributes', () => {
   it('always isolate; mark the language only when it differs', () => {
     expect(textLanguageProps('حديقتي', 'en')).toEqual({ dir: 'auto', lang: 'ar' });
     expect(textLanguageProps('حديقتي', 'ar')).toEqual({ dir: 'auto' });
-    expect(englishTextProps('ar')).toEqual({ dir: 'ltr', lang: 'en' });
-    expect(englishTextProps('en')).toEqual({ dir: 'ltr' });
   });
 });

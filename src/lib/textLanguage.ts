@@ -34,11 +34,3 @@ export function textLanguageProps(
   const lang = foreignLanguageOf(text, documentLanguage);
   return lang === undefined ? { dir: 'auto' } : { dir: 'auto', lang };
 }
-
-/** Attributes for a text the runtime itself writes in English only. */
-export function englishTextProps(documentLanguage: string): {
-  readonly dir: 'ltr';
-  readonly lang?: string;
-} {
-  return documentLanguage === 'en' ? { dir: 'ltr' } : { dir: 'ltr', lang: 'en' };
-}

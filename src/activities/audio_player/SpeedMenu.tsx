@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { cssOf } from '../../config/theme';
+import { HIT_AREA_48 } from '../../frame/hitArea';
 import { usePopup } from '../../frame/usePopup';
 import { usePlayerParts } from './PlayerContext';
 import { SPEED_OPTIONS, SPEED_TOOLTIP, speedLabel } from './speed';
@@ -26,7 +27,12 @@ export function SpeedMenu() {
           aria-label={`${SPEED_TOOLTIP}, ${speedLabel(speed)}`}
           data-speed={speedLabel(speed)}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ ...cssOf(velmora.textStyles.labelLarge), textTransform: 'none', minWidth: 64 }}
+          sx={{
+            ...cssOf(velmora.textStyles.labelLarge),
+            textTransform: 'none',
+            minWidth: 64,
+            ...HIT_AREA_48,
+          }}
         >
           {speedLabel(speed)}
         </Button>

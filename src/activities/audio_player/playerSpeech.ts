@@ -1,11 +1,11 @@
 import type { ProcessingState } from '../../platform/media/media';
+import { loadingText } from '../../app/loadingText';
 import { timeText } from './timeText';
 
 /** What the player says to assistive technology, in the languages the app runs in. */
 interface SpeechTexts {
   /** The seek slider's value: position and duration in the seek bar's own time format. */
   readonly positionOf: (position: string, duration: string) => string;
-  readonly loading: string;
   readonly playing: string;
   readonly paused: string;
 }
@@ -13,37 +13,31 @@ interface SpeechTexts {
 const TEXTS: Readonly<Record<string, SpeechTexts>> = {
   en: {
     positionOf: (p, d) => `${p} of ${d}`,
-    loading: 'Loading',
     playing: 'Playing',
     paused: 'Paused',
   },
   ar: {
     positionOf: (p, d) => `${p} من ${d}`,
-    loading: 'جارٍ التحميل',
     playing: 'قيد التشغيل',
     paused: 'متوقف مؤقتًا',
   },
   fa: {
     positionOf: (p, d) => `${p} از ${d}`,
-    loading: 'در حال بارگیری',
     playing: 'در حال پخش',
     paused: 'موقتاً متوقف شد',
   },
   he: {
     positionOf: (p, d) => `${p} מתוך ${d}`,
-    loading: 'בטעינה',
     playing: 'מתנגן',
     paused: 'מושהה',
   },
   ps: {
     positionOf: (p, d) => `${p} له ${d} څخه`,
-    loading: 'پورته کېږي',
     playing: 'غږېږي',
     paused: 'ودرول شوی',
   },
   ur: {
     positionOf: (p, d) => `${d} میں سے ${p}`,
-    loading: 'لوڈ ہو رہا ہے',
     playing: 'چل رہا ہے',
     paused: 'موقوف',
   },
@@ -110,6 +104,7 @@ export function playerAnnouncement(
   if (!fields.active) return '';
   const texts = speechTextsFor(language);
   const state = fields.processingState;
-  if (state === 'idle' || state === 'loading' || state === 'buffering') return texts.loading;
+  if (state === 'idle' || state === 'loading' || state === 'buffering')
+    return loadingText(language);
   return fields.playing ? texts.playing : texts.paused;
 }
