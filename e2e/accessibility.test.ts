@@ -83,7 +83,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('menu')).toHaveCount(0);
       await screen.locator('[data-sleep-timer]').click();
-      await page.getByRole('spinbutton').waitFor();
+      await page.getByRole('spinbutton', { name: 'Minutes' }).waitFor();
       await expectAccessible(page, 'sleep picker');
     });
 

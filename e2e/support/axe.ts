@@ -33,8 +33,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
       `${v.id} (${v.impact ?? ''}): ${v.help}\n` +
       v.nodes.map((n) => `    ${n.target.join(' >> ')}: ${n.failureSummary ?? ''}`).join('\n'),
   );
+  // Checks axe cannot decide (a text over a picture) are listed for a look by hand.
+  const unsure = results.incomplete.map((r) => `${r.id} x${r.nodes.length}`).join(', ');
   console.log(
-    `axe ${locale} ${screen}: ${results.violations.length} violations, ${results.passes.length} rules passed`,
+    `axe ${locale} ${screen}: ${results.violations.length} violations, ${results.passes.length} rules passed` +
+      (unsure ? `, to check by hand: ${unsure}` : ''),
   );
   await test.info().attach(`axe ${screen}`, {
     body: JSON.stringify(

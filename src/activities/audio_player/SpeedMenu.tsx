@@ -40,6 +40,8 @@ export function SpeedMenu() {
       <Menu
         open={anchor !== null}
         anchorEl={anchor}
+        // Drawn inside the screen's section, so the menu belongs to the screen's landmark.
+        container={() => anchor?.closest('section') ?? null}
         onClose={close}
         slotProps={{ paper: { sx: { bgcolor: velmora.scheme.background } } }}
       >
