@@ -96,10 +96,21 @@ function usePageFocus(
   useLayoutEffect(() => {
     const now = key.split(',').map(Number);
     const step = pageFocusStep(previous.current, now);
+    const below = previous.current.at(-1);
     previous.current = now;
     memory.keepOnly(now);
     const root = view.current;
     if (step.kind === 'none' || !root) return undefined;
+    // Focus in a page's web view never reaches the page's own focus events: note the opener here.
+    const active = root.ownerDocument.activeElement;
+    const pageBelow = root.querySelector(`[data-page-id="${below}"]`);
+    if (
+      step.kind === 'enter' &&
+      below !== undefined &&
+      active instanceof HTMLElement &&
+      pageBelow?.contains(active)
+    )
+      memory.remember(below, active);
     const page = root.querySelector<HTMLElement>(`[data-page-id="${step.pageId}"]`);
     if (!page) return undefined;
     const earlier = step.kind === 'return' ? memory.recall(step.pageId) : undefined;
