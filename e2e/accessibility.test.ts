@@ -133,3 +133,33 @@ for (const locale of ['ar-EG', 'en-US']) {
     });
   });
 }
+
+test('reduced motion: pages, cross-fades and the cover appear at once; spinners still turn', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openApp(page);
+  await openThroughChain(page, ROUTES.audioPlayer);
+  const screen = visiblePage(page);
+  await expect(screen).toHaveAttribute('data-route', ROUTES.audioPlayer);
+  // The longest transition or animation of any part of the screen, progress indicators aside.
+  const longest = await screen.evaluate((root) => {
+    const seconds = (value: string) => Math.max(...value.split(',').map((v) => parseFloat(v) || 0));
+    return Math.max(
+      ...[root, ...root.querySelectorAll('*')]
+        .filter((el) => !el.closest('.MuiCircularProgress-root, .MuiLinearProgress-root'))
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return Math.max(seconds(style.transitionDuration), seconds(style.animationDuration));
+        }),
+    );
+  });
+  expect(longest).toBeLessThan(0.001);
+  await screen.getByRole('button', { name: 'Play', exact: true }).click();
+  const ring = screen.locator('[data-ring]');
+  const spin = await ring.evaluate((el) =>
+    el.getAnimations().some((a) => a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  // The ring spins only until the track is ready: it may already be full.
+  if ((await ring.getAttribute('data-ring')) === 'spinning') expect(spin).toBe(true);
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ROUTES, openApp, openAppWithAds, visiblePage } from './support/app';
 import { topFrame } from './support/pages';
+import { CAMPAIGN_DEMO_URL } from './support/ports';
 
 const PAGE_2 = ROUTES.pages[1];
 const PAGE_4 = ROUTES.pages[3];
@@ -139,11 +140,18 @@ test('keyboard only: tile, page link, player, speed, sleep picker, back, drawer'
   await expect(drawerButton).toBeFocused();
 });
 
-/** Tabs `presses` times and checks that focus never leaves `dialog`. */
+/**
+ * Tabs `presses` times and checks that focus never leaves `dialog` (or the toolkit's modal box
+ * around it, whose trap takes focus as it comes back out of a frame).
+ */
 async function expectFocusHeld(page: Page, dialog: Locator, presses = 4) {
   for (let i = 0; i < presses; i++) {
     await expect
-      .poll(() => dialog.evaluate((el) => el.contains(document.activeElement)))
+      .poll(() =>
+        dialog.evaluate((el) =>
+          (el.closest('.MuiModal-root') ?? el).contains(document.activeElement),
+        ),
+      )
       .toBe(true);
     await page.keyboard.press('Tab');
   }
@@ -197,6 +205,30 @@ test.describe('modal dialogs take focus, keep it and give it back', () => {
     await page.goBack();
     await expect(opener).toBeFocused();
   });
+});
+
+test('campaign dialog: opened from its banner by keyboard, closed by Escape', async ({ page }) => {
+  await openApp(page, `${CAMPAIGN_DEMO_URL}/`);
+  await page.evaluate(() => {
+    const hooks = (
+      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
+    ).__velmora;
+    const engagement = hooks.services.extras.get('engagement') as {
+      gamification: { refresh(): Promise<void> };
+    };
+    return engagement.gamification.refresh();
+  });
+  const opener = tile(page, ROUTES.pages[0]);
+  await tabTo(page, opener);
+  await page.keyboard.press('Enter');
+  const follow = visiblePage(page).getByTestId('campaign-banner').getByRole('button').last();
+  await tabTo(page, follow);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Campaign' });
+  await expectFocusHeld(page, dialog);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
 });
 
 test('controls drawn under 48 px take taps 24 px around their centre', async ({ page }) => {
