@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useAppServices, usePageOnTop } from '../app/context';
 import { frameTextsFor } from './frameTexts';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
-import { usePopup } from './usePopup';
+import { usePopup } from '../app/usePopup';
 
 /**
  * The drawer of a screen: opened by the app bar button or a swipe from the leading edge (the

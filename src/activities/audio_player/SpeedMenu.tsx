@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { cssOf } from '../../config/theme';
 import { HIT_AREA_48 } from '../../frame/hitArea';
-import { usePopup } from '../../frame/usePopup';
+import { usePopup } from '../../app/usePopup';
 import { usePlayerParts } from './PlayerContext';
 import { SPEED_OPTIONS, SPEED_TOOLTIP, speedLabel } from './speed';
 import { usePlayerFields } from './usePlayerFields';
