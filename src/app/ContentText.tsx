@@ -1,4 +1,4 @@
-import { useAppServices } from './context';
+import { useAppLanguage } from './context';
 import { foreignLanguageOf } from '../lib/textLanguage';
 
 /**
@@ -7,6 +7,8 @@ import { foreignLanguageOf } from '../lib/textLanguage';
  * when that differs from the app's. Inline: the surrounding block keeps its alignment.
  */
 export function ContentText({ text }: { text: string }) {
-  const { locale } = useAppServices();
-  return <bdi lang={foreignLanguageOf(text, locale.language)}>{text}</bdi>;
+  const language = useAppLanguage();
+  return (
+    <bdi lang={language === undefined ? undefined : foreignLanguageOf(text, language)}>{text}</bdi>
+  );
 }

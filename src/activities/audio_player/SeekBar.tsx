@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { useState, type KeyboardEvent } from 'react';
-import { useAppServices } from '../../app/context';
+import { useAppLanguage } from '../../app/context';
 import { cssOf } from '../../config/theme';
 import { usePlayerParts } from './PlayerContext';
 import { seekKeyTarget, seekValueText } from './playerSpeech';
@@ -21,7 +21,7 @@ interface Drag {
 export function SeekBar() {
   const { controller } = usePlayerParts();
   const { velmora, direction } = useTheme();
-  const { locale } = useAppServices();
+  const language = useAppLanguage() ?? 'en';
   const fields = usePlayerFields(
     controller.stateHolder,
     'active',
@@ -49,7 +49,7 @@ export function SeekBar() {
     <Box data-seek-bar onKeyDownCapture={onKeyDownCapture} sx={{ px: '24px', pt: '4px' }}>
       <Slider
         aria-label="Seek"
-        getAriaValueText={(v) => seekValueText(v, duration, locale.language)}
+        getAriaValueText={(v) => seekValueText(v, duration, language)}
         min={0}
         max={duration > 0 ? duration : 1}
         step={1}
