@@ -207,7 +207,9 @@ test.describe('modal dialogs take focus, keep it and give it back', () => {
   });
 });
 
-test('campaign dialog: opened from its banner by keyboard, closed by Escape', async ({ page }) => {
+test('campaign dialog: opened from its banner by keyboard, closed by the back key', async ({
+  page,
+}) => {
   await openApp(page, `${CAMPAIGN_DEMO_URL}/`);
   await page.evaluate(() => {
     const hooks = (
@@ -226,9 +228,12 @@ test('campaign dialog: opened from its banner by keyboard, closed by Escape', as
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Campaign' });
   await expectFocusHeld(page, dialog);
-  await page.keyboard.press('Escape');
+  // Focus may sit in the campaign's own page, which keeps its keys (Escape) to itself.
+  await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
+  // The banner that opened it is gone with it: focus goes to the screen's title.
+  await expect(title(page)).toBeFocused();
 });
 
 test('controls drawn under 48 px take taps 24 px around their centre', async ({ page }) => {

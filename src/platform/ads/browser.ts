@@ -122,6 +122,7 @@ export function domAdRenderer(): TestAdRenderer {
       node.dir = 'ltr';
       node.lang = 'en';
       node.dataset.testid = 'test-banner';
+      node.setAttribute('role', 'group');
       node.setAttribute('aria-label', 'Test ad');
       node.append(
         element(
