@@ -2,7 +2,10 @@
  * Builds a generated app, starts the local peers and serves the app on 127.0.0.1.
  *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-hooks] [--out DIR]
  * The peers take free ports; without --port (or PORT) the app takes 5173 or the next free one.
+ * Each run builds into a folder of its own (removed when it stops): a second run building into
+ * the first one's folder would point the first one's app at the second one's peers.
  */
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { peerHostsOf, startPeers, type RunningPeer } from '../server/main';
@@ -47,7 +50,9 @@ async function main(): Promise<void> {
   const app = option('--app', process.env.APP ?? 'apps/sample');
   const testHooks = process.argv.includes('--test-hooks');
   const askedPort = option('--port', process.env.PORT ?? '');
-  const outDir = option('--out', testHooks ? `.out/test/${app}` : `dist`);
+  const ownOut = `.out/serve/${process.pid}`;
+  const outDir = option('--out', testHooks ? `.out/test/${app}` : ownOut);
+  if (outDir === ownOut) removeOnExit(outDir);
   const peers = await startPeers();
   const url = await serveApp({
     app,
@@ -59,6 +64,14 @@ async function main(): Promise<void> {
   });
   for (const peer of peers) console.log(`  ${peer.name}: ${peer.url}`);
   console.log(`\n  ${app} is served at ${url}\n  Open it at a phone viewport (412x915).\n`);
+}
+
+function removeOnExit(dir: string): void {
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  process.on('exit', remove);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => process.exit(130));
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/serve.ts')) {
