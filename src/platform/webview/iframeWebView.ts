@@ -1,42 +1,23 @@
 import type { AssetBundle } from '../assets/assets';
-import { hookDocument, type DocumentHookTarget } from './browserDocumentHooks';
+import type { DocumentHookTarget } from './browserDocumentHooks';
 import { DOCUMENT_CREATED_EVENT } from './documentBootstrap';
 import { permissionsFor, sandboxFor } from './frameAttributes';
+import { HostedDocument, needsHosting } from './hostedDocument';
+import { verdictOf, type DocumentAnswer, type UncheckedLoad } from './loadVerdict';
 import {
-  CHECK_TIMEOUT_MS,
   checkAnswer,
-  hostDocument,
-  isContentUrl,
-  isSameOriginHttp,
+  landedAsRouted,
   loadable,
-  needsHosting,
   normalized,
   UNROUTED,
   type LoadFailure,
 } from './loadTargets';
 import type { PullToRefreshController } from './pullToRefresh';
+import { ViewFrame } from './viewFrame';
 import { ViewHistory } from './viewHistory';
 import { APP_DOCUMENT_URL_PREFIX, type WebViewController, type WebViewOptions } from './webview';
 
 type LoadMode = 'push' | 'replace' | 'reload' | 'traverse';
-
-/** A new document's own answer: 2xx, another status, or none because it is not the one routed. */
-type DocumentAnswer = 'ok' | 'failed' | 'elsewhere';
-
-interface UncheckedLoad {
-  readonly seq: number;
-  readonly url: string;
-  /** The document that was there before; any other is the one being loaded. */
-  readonly before: Document | undefined;
-  /** Settles with the new document's own answer once it has one. */
-  documentAnswered(answer: DocumentAnswer): void;
-  /** The new document exists. */
-  arrived: boolean;
-  /** The frame's load event came. */
-  loadEnded: boolean;
-  /** The check passed: the frame shows as soon as the new document is there. */
-  passed: boolean;
-}
 
 /**
  * A web view drawn as an iframe. It loads only through itself (each load is a replace inside the
@@ -51,21 +32,19 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
   private expected: string | undefined;
   /** The address the frame was last sent to (a hosted copy's own, for `data:` and `blob:`). */
   private sentTo: string | undefined;
-  private hosted: string | undefined;
+  private readonly hosted = new HostedDocument();
+  private readonly frame: ViewFrame;
   private loadSeq = 0;
-  private hookedDocument: Document | undefined;
-  private unhook: (() => void) | undefined;
   private disposed = false;
-  /** Whether a checked document is on show; until then (and after a failure) the frame is hidden. */
-  private shown = false;
   /** A load running while it is checked, waiting for the verdict before it may show or end. */
   private unchecked: UncheckedLoad | undefined;
 
   constructor(
-    private readonly frame: HTMLIFrameElement,
+    frame: HTMLIFrameElement,
     private readonly options: WebViewOptions,
     private readonly assets: AssetBundle,
   ) {
+    this.frame = new ViewFrame(frame, this);
     this.appBase = new URL('./', assets.url('')).href;
     frame.setAttribute('sandbox', sandboxFor(options.settings));
     frame.setAttribute('allow', permissionsFor(options.settings));
@@ -73,7 +52,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
     frame.addEventListener('load', () => this.onFrameLoad());
     frame.addEventListener(DOCUMENT_CREATED_EVENT, () => this.onDocumentCreated());
-    this.setShown(false);
+    this.frame.setShown(false);
     options.callbacks.onViewCreated(this);
     void this.load(assets.url(options.initialAsset), 'push');
   }
@@ -107,9 +86,9 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
   dispose(): void {
     this.disposed = true;
     this.loadSeq++;
-    this.unhookCurrent();
-    this.frame.remove();
-    this.releaseHosted();
+    this.frame.unhookCurrent();
+    this.frame.element.remove();
+    this.hosted.release();
   }
 
   // DocumentHookTarget
@@ -151,13 +130,13 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     const seq = ++this.loadSeq;
     this.unchecked = undefined;
     this.options.callbacks.onProgressChanged(10);
-    const frameUrl = needsHosting(url) ? await this.host(url) : url;
+    const frameUrl = needsHosting(url) ? await this.hosted.host(url) : url;
     if (seq !== this.loadSeq || this.disposed) return;
     // With nothing on show, the document loads out of sight while it is checked; a shown document
     // stays until its successor has passed.
     let failure: LoadFailure | undefined;
     if (typeof frameUrl !== 'string') failure = frameUrl;
-    else if (this.shown) failure = await this.checkLoadable(frameUrl);
+    else if (this.frame.shown) failure = await this.checkLoadable(frameUrl);
     else failure = await this.loadWhileChecking(frameUrl, mode, seq);
     if (seq !== this.loadSeq || this.disposed) return;
     if (mode === 'push') this.history.push(url);
@@ -165,8 +144,8 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     const unchecked = this.takeUnchecked();
     if (failure || typeof frameUrl !== 'string') {
       if (unchecked) {
-        this.stopFrame();
-        this.setShown(false);
+        this.frame.stop();
+        this.frame.setShown(false);
       }
       this.options.callbacks.onLoadError(url, failure?.code ?? -2, failure?.message ?? '');
       return;
@@ -181,33 +160,14 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     else this.unchecked = unchecked;
   }
 
-  /** A copy of a `data:` or `blob:` document that the view can hook; the last one is freed. */
-  private async host(url: string): Promise<string | LoadFailure> {
-    const hosted = await hostDocument(url);
-    if (typeof hosted === 'string') {
-      this.releaseHosted();
-      this.hosted = hosted;
-    }
-    return hosted;
-  }
-
-  private releaseHosted(): void {
-    if (this.hosted) URL.revokeObjectURL(this.hosted);
-    this.hosted = undefined;
-  }
-
   /** Shows a checked document, and ends its load if it has ended. */
   private reveal(unchecked: UncheckedLoad): void {
     this.unchecked = undefined;
-    this.setShown(true);
+    this.frame.setShown(true);
     if (unchecked.loadEnded) this.onFrameLoad();
   }
 
-  /**
-   * Starts the load and checks it at the same time. A same-origin document's own 2xx answer settles
-   * it as soon as the document exists, and only a document that answers otherwise (or none) sends
-   * the check request, for its status text. Another origin's is checked by the request at once.
-   */
+  /** Starts the load and checks it at the same time (`verdictOf`). */
   private async loadWhileChecking(
     url: string,
     mode: LoadMode,
@@ -219,7 +179,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
       this.unchecked = {
         seq,
         url: normalized(url),
-        before: this.sameOriginDocument(),
+        before: this.frame.document(),
         documentAnswered: resolve,
         arrived: false,
         loadEnded: false,
@@ -227,28 +187,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
       };
     });
     this.navigateFrame(url, mode === 'reload');
-    if (isSameOriginHttp(target)) {
-      let timer = 0;
-      const timedOut = new Promise<undefined>((resolve) => {
-        timer = window.setTimeout(() => resolve(undefined), CHECK_TIMEOUT_MS);
-      });
-      const answer = await Promise.race([answered, timedOut]);
-      window.clearTimeout(timer);
-      if (answer === 'ok') return undefined;
-      if (answer === 'elsewhere') return UNROUTED;
-      if (answer === undefined) return { code: -2, message: 'net::ERR_TIMED_OUT' };
-      return checkAnswer(target);
-    }
-    const abort = new AbortController();
-    const checked = checkAnswer(target, abort.signal);
-    const passedByDocument = answered.then<'passed' | LoadFailure | undefined>((answer) => {
-      if (answer === 'ok') return 'passed';
-      return answer === 'elsewhere' ? UNROUTED : checked;
-    });
-    const verdict = await Promise.race([checked, passedByDocument]);
-    if (verdict !== 'passed') return verdict;
-    abort.abort();
-    return undefined;
+    return verdictOf(target, answered);
   }
 
   private takeUnchecked(): UncheckedLoad | undefined {
@@ -272,98 +211,43 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     unchecked.documentAnswered(status >= 200 && status < 300 ? 'ok' : 'failed');
   }
 
-  private stopFrame(): void {
-    try {
-      this.frame.contentWindow?.stop();
-    } catch {
-      // Another origin's document: it stays out of sight until the next load.
-    }
-  }
-
-  private setShown(shown: boolean): void {
-    this.shown = shown;
-    this.frame.style.visibility = shown ? '' : 'hidden';
-  }
-
   private async checkLoadable(url: string): Promise<LoadFailure | undefined> {
     const target = loadable(url, this.appBase);
     return target instanceof URL ? checkAnswer(target) : target;
   }
 
   private navigateFrame(url: string, reload = false): void {
-    const win = this.frame.contentWindow;
-    if (!win && this.frame.isConnected) return;
-    const before = this.sameOriginDocument();
-    this.expected = normalized(url);
-    this.sentTo = this.expected;
-    if (!win) {
-      // The first load of a frame not yet in place: it goes in with its address already set.
-      this.frame.src = url;
-    } else if (reload && before && normalized(before.URL) === this.expected) {
-      win.location.reload();
-    } else {
-      win.location.replace(url);
-    }
+    const sent = normalized(url);
+    const before = this.expected;
+    this.expected = sent;
+    if (this.frame.navigate(url, reload)) this.sentTo = sent;
+    else this.expected = before;
   }
 
   /** A document's first script announced it: hook it before the rest of it runs. */
   private onDocumentCreated(): void {
     if (this.disposed) return;
-    const doc = this.sameOriginDocument();
+    const doc = this.frame.document();
     if (!doc || doc.URL === 'about:blank') return;
-    this.hook(doc);
+    this.frame.hook(doc);
     this.documentArrived(doc);
   }
 
-  private sameOriginDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  private hook(doc: Document): void {
-    if (doc === this.hookedDocument) return;
-    const win = doc.defaultView;
-    if (!win) return;
-    this.unhookCurrent();
-    this.hookedDocument = doc;
-    this.unhook = hookDocument(win, this);
-  }
-
-  private unhookCurrent(): void {
-    this.unhook?.();
-    this.unhook = undefined;
-    this.hookedDocument = undefined;
-  }
-
-  /**
-   * Whether the frame's document is one the view routed: of the app's origin and, when the view
-   * did not send it there (a move of its own), among the app's content. The only other origin a
-   * view may show is one it was sent to.
-   */
   private isRouted(doc: Document | undefined): boolean {
-    if (!doc)
-      return (
-        this.sentTo !== undefined && /^https?:/.test(this.sentTo) && !isSameOriginHttp(this.sentTo)
-      );
-    if (normalized(doc.URL) === this.sentTo) return true;
-    const url = new URL(doc.URL);
-    return !isSameOriginHttp(url) || isContentUrl(url, this.appBase);
+    return landedAsRouted(doc?.URL, this.sentTo, this.appBase);
   }
 
   /** The frame got somewhere the view did not route: hidden at once, and a load error. */
   private unrouted(url: string): void {
-    this.unhookCurrent();
-    this.stopFrame();
-    this.setShown(false);
+    this.frame.unhookCurrent();
+    this.frame.stop();
+    this.frame.setShown(false);
     this.options.callbacks.onLoadError(url, UNROUTED.code, UNROUTED.message);
   }
 
   private onFrameLoad(): void {
     if (this.disposed) return;
-    const doc = this.sameOriginDocument();
+    const doc = this.frame.document();
     const unchecked = this.unchecked;
     if (unchecked && unchecked.seq === this.loadSeq) {
       if (
@@ -389,7 +273,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
       return;
     }
     if (doc) {
-      this.hook(doc);
+      this.frame.hook(doc);
       // A move the document made on its own (a fragment, a script before the hooks) keeps the list true.
       if (normalized(doc.URL) !== this.sentTo) {
         this.sentTo = normalized(doc.URL);

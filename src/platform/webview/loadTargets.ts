@@ -1,5 +1,3 @@
-import { withDocumentBootstrap } from './documentBootstrap';
-
 /** Why a load failed, in the platform's error form. */
 export interface LoadFailure {
   readonly code: number;
@@ -62,51 +60,7 @@ export function loadable(url: string, appBase: string): URL | LoadFailure {
   return parsed;
 }
 
-/** Whether a load of `url` has to be hosted by the view (its document could not be hooked as it is). */
-export function needsHosting(url: string): boolean {
-  return /^\s*(data|blob):/i.test(url);
-}
-
-/** Types whose documents can run scripts and are not HTML: the view cannot put its hooks in them. */
-const UNHOOKABLE_TYPE = /(^|[/+])xml$/;
-
-function charsetOf(contentType: string): string {
-  const charset = /;\s*charset="?([^";\s]+)/i.exec(contentType)?.[1] ?? 'utf-8';
-  try {
-    return new TextDecoder(charset).encoding;
-  } catch {
-    return 'utf-8';
-  }
-}
-
-/**
- * A `data:` or `blob:` document as a blob of the app's own origin that the view can hook: a `data:`
- * document would have an opaque origin, and a `blob:` document would run its scripts before the
- * hooks. HTML gets the bootstrap first; other documents that can run scripts are refused.
- */
-export async function hostDocument(url: string): Promise<string | LoadFailure> {
-  let response: Response;
-  try {
-    response = await fetch(url, { signal: AbortSignal.timeout(CHECK_TIMEOUT_MS) });
-  } catch (error) {
-    return { code: -2, message: `net::ERR_FAILED (${errorMessage(error)})` };
-  }
-  const contentType = response.headers.get('content-type') ?? 'text/plain';
-  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
-  try {
-    if (type === 'text/html') {
-      const text = new TextDecoder(charsetOf(contentType)).decode(await response.arrayBuffer());
-      const html = withDocumentBootstrap(text);
-      return URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
-    }
-    if (UNHOOKABLE_TYPE.test(type)) return UNROUTED;
-    return URL.createObjectURL(await response.blob());
-  } catch (error) {
-    return { code: -2, message: `net::ERR_FAILED (${errorMessage(error)})` };
-  }
-}
-
-function errorMessage(error: unknown): string {
+export function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -135,4 +89,22 @@ export async function checkAnswer(
   } catch (error) {
     return { code: -2, message: `net::ERR_FAILED (${errorMessage(error)})` };
   }
+}
+
+/**
+ * Whether the frame's document (its URL, or undefined for another origin's) is where the view
+ * routed it: where it was sent, or, after a move of its own, among the app's content (or off its
+ * origin but readable: about:, blob:). Another origin is allowed only when it was sent there.
+ */
+export function landedAsRouted(
+  documentUrl: string | undefined,
+  sentTo: string | undefined,
+  appBase: string,
+): boolean {
+  if (documentUrl === undefined) {
+    return sentTo !== undefined && /^https?:/.test(sentTo) && !isSameOriginHttp(sentTo);
+  }
+  if (normalized(documentUrl) === sentTo) return true;
+  const url = new URL(documentUrl);
+  return !isSameOriginHttp(url) || isContentUrl(url, appBase);
 }
