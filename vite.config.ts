@@ -1,19 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
 import { appDir } from './scripts/vite/appFiles.ts';
+import { buildKindFrom, buildKindPlugin, BUILD_KIND_ENV } from './scripts/vite/buildKindPlugin.ts';
 import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
 import { contentPlugin } from './scripts/vite/contentPlugin.ts';
 import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
 import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
+import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
 import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 
-// One build per generated app: APP=apps/<name> (default apps/sample).
+// One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
+// VELMORA_BUILD=test.
 export default defineConfig({
   plugins: [
     react(),
+    buildKindPlugin(buildKindFrom(process.env[BUILD_KIND_ENV])),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
@@ -23,13 +26,7 @@ export default defineConfig({
     prerenderPlugin(),
   ],
   resolve: {
-    alias: [
-      // One locale module of the toolkit, without the index that builds every locale's formatter.
-      {
-        find: /^@mui-locale\/(\w+)$/,
-        replacement: resolve('node_modules/@mui/material/locale/$1.mjs'),
-      },
-    ],
+    alias: [muiLocaleAlias],
   },
   build: {
     assetsDir: 'static',
