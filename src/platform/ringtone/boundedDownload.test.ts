@@ -5,21 +5,21 @@ import { boundedDownload } from './soundInstaller';
 const servers: TestServer[] = [];
 afterEach(() => servers.splice(0).forEach((s) => s.close()));
 
-const LIMITS = { timeoutMs: 300, maxBytes: 1000 };
-
-async function download(handle: Parameters<typeof testServer>[0]) {
+/** A short deadline for the replies that never end; a long one where the body does arrive. */
+async function download(handle: Parameters<typeof testServer>[0], timeoutMs = 300) {
   const server = await testServer(handle);
   servers.push(server);
-  const reply = await boundedDownload(LIMITS)(`${server.base}/tone.mp3`);
+  const reply = await boundedDownload({ timeoutMs, maxBytes: 1000 })(`${server.base}/tone.mp3`);
   return reply.bytes();
 }
 
 describe('boundedDownload', () => {
   it('reads a body within the limits', async () => {
-    await expect(download((res) => res.end(Buffer.alloc(1000, 7)))).resolves.toHaveLength(1000);
+    const body = download((res) => res.end(Buffer.alloc(1000, 7)), 10_000);
+    await expect(body).resolves.toHaveLength(1000);
   });
 
-  it.each<[string, Parameters<typeof testServer>[0], string]>([
+  it.each<[string, Parameters<typeof testServer>[0], string, number?]>([
     [
       'a declared length over the cap',
       (res) => {
@@ -27,6 +27,7 @@ describe('boundedDownload', () => {
         res.write(Buffer.alloc(10));
       },
       'Network error. Code 200, body larger than',
+      10_000,
     ],
     [
       'an undeclared body that grows over the cap',
@@ -36,6 +37,7 @@ describe('boundedDownload', () => {
         res.on('close', () => clearInterval(drip));
       },
       'Network error. Code 200, body larger than',
+      10_000,
     ],
     [
       'a body that drips past the deadline',
@@ -47,7 +49,7 @@ describe('boundedDownload', () => {
       'Network error. Code 200, no complete body within 0.3 s',
     ],
     ['no answer at all', () => undefined, 'Network error. Code 0, no answer within 0.3 s'],
-  ])('fails %s', async (_, handle, message) => {
-    await expect(download(handle)).rejects.toThrow(message);
+  ])('fails %s', async (_, handle, message, timeoutMs) => {
+    await expect(download(handle, timeoutMs)).rejects.toThrow(message);
   });
 });
