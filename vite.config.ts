@@ -1,16 +1,14 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import {
-  appConfigPlugin,
-  appDir,
-  compileHintsPlugin,
-  contentPlugin,
-  lazyDefaultThemesPlugin,
-  lazyLocaleNumbersPlugin,
-  memoThemePerThemePlugin,
-  prerenderPlugin,
-} from './scripts/vitePlugins.ts';
+import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
+import { appDir } from './scripts/vite/appFiles.ts';
+import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
+import { contentPlugin } from './scripts/vite/contentPlugin.ts';
+import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
+import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
+import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
+import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
+import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({
@@ -25,13 +23,7 @@ export default defineConfig({
     prerenderPlugin(),
   ],
   resolve: {
-    alias: [
-      // One locale module of the toolkit, without the index that builds every locale's formatter.
-      {
-        find: /^@mui-locale\/(\w+)$/,
-        replacement: resolve('node_modules/@mui/material/locale/$1.mjs'),
-      },
-    ],
+    alias: [muiLocaleAlias],
   },
   build: {
     assetsDir: 'static',

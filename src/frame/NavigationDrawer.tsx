@@ -8,8 +8,8 @@ import { cssOf, type DerivedDrawerTheme } from '../config/theme';
 import type { ActivityConfig, DrawerDivider, IconRef } from '../config/types';
 import { ABOUT_ACTION, ABOUT_ROUTE } from './actions';
 import { drawerScrollPosition } from './drawerScroll';
-import { IconView } from './IconView';
-import { useDrawerTheme } from './screenTheme';
+import { IconView } from '../app/icons/IconView';
+import { useDrawerTheme } from '../app/screenTheme';
 
 /** Standard drawer width, leaving at least 56 of the screen beside it. */
 export const DRAWER_WIDTH = 'min(304px, calc(100vw - 56px))';

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import type { ScreenSearch } from '../search/screenSearch';
 import { useAppServices, usePageOnTop } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
 import { DeferredDrawerHost } from './deferredParts';
 import { FramePartsProvider } from './frameContext';
-import { useScreenTheme } from './screenTheme';
+import { useScreenTheme } from '../app/screenTheme';
 
 /**
  * What every screen has around its body: the accessibility label, the activity theme, the

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useSelect } from '../../app/hooks';
-import { IconView } from '../../frame/IconView';
+import { IconView } from '../../app/icons/IconView';
 import type { IconRef } from '../../config/types';
 import { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';

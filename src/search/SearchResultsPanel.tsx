@@ -4,9 +4,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useAppServices } from '../../../app/context';
-import { useSelect } from '../../../app/hooks';
-import { cssOf } from '../../../config/theme';
+import { useAppServices } from '../app/context';
+import { useSelect } from '../app/hooks';
+import { cssOf } from '../config/theme';
 import type { ScreenSearch } from './screenSearch';
 import { resultsPanelView, type ResultRow } from './searchResults';
 

@@ -1,6 +1,6 @@
 import { build, type Rollup } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
-import { memoThemePerThemePlugin } from './vitePlugins';
+import { memoThemePerThemePlugin } from './memoThemePerThemePlugin';
 
 /** Bundles the toolkit's style memo as the app's build does, and loads it. */
 async function bundledMemoTheme(): Promise<(styleFn: unknown) => (props: object) => unknown> {

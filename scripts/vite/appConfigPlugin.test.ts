@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadAppConfig } from '../src/config/loadAppConfig';
-import { unpackAppConfig } from '../src/config/packedConfig';
-import { appConfigPlugin } from './vitePlugins';
+import { loadAppConfig } from '../../src/config/loadAppConfig';
+import { unpackAppConfig } from '../../src/config/packedConfig';
+import { appConfigPlugin } from './appConfigPlugin';
 
 /** Runs the plugin's resolve and load as the bundler does. */
 function loadVirtualModule(app: string): string {

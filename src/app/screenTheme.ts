@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { useMemo } from 'react';
-import { useAppServices } from '../app/context';
-import type { AppLocale } from '../app/localePolicy';
-import { toolkitTextsFor } from '../app/toolkitTexts';
+import { useAppServices } from './context';
+import type { AppLocale } from './localePolicy';
+import { toolkitTextsFor } from './toolkitTexts';
 import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
 import {

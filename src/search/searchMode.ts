@@ -1,4 +1,4 @@
-import { StateHolder } from '../../../lib/stateHolder';
+import { StateHolder } from '../lib/stateHolder';
 
 /** What a focus handle drives: the search field's input. */
 export interface FocusTarget {

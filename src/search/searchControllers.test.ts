@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/navigator';
-import { appConfig, pageConfig } from '../../../app/testing/configFixtures';
-import { flushMicrotasks } from '../../../lib/clock';
-import { MemoryHistory } from '../../../platform/history/history';
+import { AppNavigator } from '../app/navigator';
+import { appConfig, pageConfig } from '../app/testing/configFixtures';
+import { flushMicrotasks } from '../lib/clock';
+import { MemoryHistory } from '../platform/history/history';
 import { ScreenSearch, SearchRegistry } from './screenSearch';
 import { SearchModeController } from './searchMode';
 import { cutTitle, resultsPanelView, SearchResultsController } from './searchResults';

@@ -3,9 +3,9 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { skip } from 'rxjs';
-import { useSelect } from '../../../app/hooks';
-import { IconView } from '../../../frame/IconView';
-import type { IconRef } from '../../../config/types';
+import { useSelect } from '../app/hooks';
+import { IconView } from '../app/icons/IconView';
+import type { IconRef } from '../config/types';
 import type { SearchModeController } from './searchMode';
 import { SEARCH_HINT } from './searchResults';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { type AppServices, useAppServices, usePageEntryId } from '../../../app/context';
+import { type AppServices, useAppServices, usePageEntryId } from '../app/context';
 import { ScreenSearch, SEARCH_REGISTRY_KEY, SearchRegistry } from './screenSearch';
 
 const fallbackRegistries = new WeakMap<AppServices, SearchRegistry>();

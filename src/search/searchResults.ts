@@ -1,5 +1,5 @@
-import type { ActivityConfig } from '../../../config/types';
-import { StateHolder } from '../../../lib/stateHolder';
+import type { ActivityConfig } from '../config/types';
+import { StateHolder } from '../lib/stateHolder';
 
 export interface SearchResultEntry {
   readonly activity: ActivityConfig;

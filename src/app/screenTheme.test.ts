@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfig, pageConfig } from '../app/testing/configFixtures';
-import { loadToolkitTexts } from '../app/toolkitTexts';
+import { appConfig, pageConfig } from './testing/configFixtures';
+import { loadToolkitTexts } from './toolkitTexts';
 import { appMuiTheme, prepareFirstScreenThemes } from './screenTheme';
 
 describe('screen themes', () => {

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import type { BackHandler } from '../../../app/navigator';
+import type { BackHandler } from '../app/navigator';
 import { SearchModeController } from './searchMode';
 import { SearchResultsController } from './searchResults';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { IconRef } from '../config/types';
+import type { IconRef } from '../../config/types';
 import { MATERIAL_ICONS } from './materialIcons';
 
 export interface IconViewProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMPILE_HINT, compileHintsPlugin } from './vitePlugins';
+import { COMPILE_HINT, compileHintsPlugin } from './compileHintsPlugin';
 
 describe('compile hints', () => {
   it("start every chunk's first line, the source map shifted by that line", () => {

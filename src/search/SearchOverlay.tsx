@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useOnceTrue, useSelect } from '../../../app/hooks';
+import { useOnceTrue, useSelect } from '../app/hooks';
 import type { SearchModeController } from './searchMode';
 import { SearchField } from './SearchField';
 
