@@ -7,6 +7,7 @@ import { serveApp } from './serve';
 export const E2E_APPS = [
   { app: 'apps/sample', port: E2E_PORTS.sample },
   { app: 'apps/campaign-demo', port: E2E_PORTS.campaignDemo },
+  { app: 'apps/search-demo', port: E2E_PORTS.searchDemo },
 ] as const;
 
 const peers = await startPeers('127.0.0.1', E2E_PORTS);

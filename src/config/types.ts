@@ -136,6 +136,8 @@ export interface MenuActionContext extends ActionContext {
 export interface ActionContext {
   /** Pushes a named route without the navigation chain. */
   pushRoute(route: string): void;
+  /** Opens the screen's search field. */
+  openSearch(): void;
 }
 
 /** Fields common to every activity kind. */

@@ -25,7 +25,7 @@ export function FrameToolbar({
 }) {
   const { navigator, locale } = useAppServices();
   const entryId = usePageEntryId();
-  const { openDrawer } = useFrameParts();
+  const { openDrawer, search } = useFrameParts();
   const theme = useTheme();
   const bar = theme.velmora.appBar;
   const pageBelow = useSelect(navigator.stack, () => navigator.hasPageBelow(entryId));
@@ -86,7 +86,7 @@ export function FrameToolbar({
         {config.title}
       </Typography>
       <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
-        <BarActions config={config} />
+        <BarActions config={config} search={search} />
       </Box>
     </Box>
   );

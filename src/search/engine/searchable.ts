@@ -6,3 +6,8 @@ export const isSearchable = (activity: ActivityConfig): boolean => activity.sear
 export function searchableActivities(config: AppConfig): ActivityConfig[] {
   return config.activities.map((entry) => entry.config).filter(isSearchable);
 }
+
+/** Whether the app bars carry a search action: some activity can be found. */
+export function hasSearchableActivity(config: AppConfig): boolean {
+  return config.activities.some((entry) => isSearchable(entry.config));
+}
