@@ -3,7 +3,7 @@
  * code from their HTML. Query latency is the median of 200 queries of one to three words taken
  * from the pages (some half typed, some with a typo or another Arabic spelling), each timed once
  * after a warm-up pass over all of them. The index file is compared with the pages' text, both
- * gzip-compressed as a server would send them.
+ * gzip-compressed as a server would send them. Then the first open in the browser (searchOpen.ts).
  */
 import { gzipSync } from 'node:zlib';
 import type { CustomPageConfig } from '../src/config/types';
@@ -13,10 +13,12 @@ import { LoadedIndex } from '../src/search/engine/loadedIndex';
 import { articleFiles } from '../scripts/searchDemo/articleHtml';
 import { type Article, generateArticles, seededRandom } from '../scripts/searchDemo/articles';
 import { row, type Row } from './lib/stats';
+import { runSearchOpenBench } from './searchOpen';
 
 const PAGES = 1000;
 const QUERIES = 200;
 const LOAD_RUNS = 7;
+const OPEN_RUNS = Number(process.env.BENCH_RUNS ?? 15);
 
 function pageActivity(route: string, article: Article): CustomPageConfig {
   return {
@@ -148,5 +150,6 @@ export async function runSearchBench(): Promise<Row[]> {
       note: `text ${kb(textGzip).toFixed(0)} KB gzip (${kb(Buffer.byteLength(text)).toFixed(0)} KB raw); index ${kb(indexFile.length).toFixed(0)} KB raw; goal <= 35 %`,
     }),
     row('search: index load (unpack + engine), 1,000 pages', 'ms', loads),
+    ...(await runSearchOpenBench(OPEN_RUNS)),
   ];
 }

@@ -41,6 +41,7 @@ export function ScreenAppBar({
         height={TOOLBAR_HEIGHT}
         top={TOP_INSET}
         onTextChange={search.textChanged}
+        onRevealed={search.fieldRevealed}
       />
     </Box>
   );

@@ -31,6 +31,9 @@ export class ScreenSearch {
   /** The search field's text-change callback. */
   readonly textChanged = (text: string): void => this.queries?.textChanged(text);
 
+  /** The search bar has finished opening: the index may load now without delaying it. */
+  readonly fieldRevealed = (): void => this.queries?.revealed();
+
   /** Connects to the navigator for page `entryId`; the returned function disconnects. */
   attach(navigator: SearchNavigator, entryId: number): () => void {
     let removePopup: (() => void) | undefined;

@@ -30,23 +30,34 @@ function setup(load: () => Promise<Uint8Array> = () => Promise.resolve(FILE)) {
 }
 
 describe('search queries', () => {
-  it('waits for typing to rest, then shows the matches of the last text only', async () => {
-    const { clock, queries, seen } = setup();
+  it('fetches the file once search has opened, and shows the matches of the text typed last', async () => {
+    const { clock, queries, loadFile, seen } = setup();
     queries.opened();
     await clock.advanceAsync(LOAD_AFTER_OPEN_MS);
+    expect(loadFile).toHaveBeenCalledOnce();
     for (const text of ['r', 'ro', 'ros']) {
       queries.textChanged(text);
       clock.advance(TYPING_PAUSE_MS - 1);
     }
     expect(seen).toEqual([]);
     clock.advance(1);
-    expect(seen).toEqual(['/roses']);
+    await flushMicrotasks();
+    expect(seen).toEqual(['spinner', '/roses']);
+    // Read once, the index answers at once.
     queries.textChanged('ro');
     clock.advance(TYPING_PAUSE_MS);
     queries.textChanged('zz');
     clock.advance(TYPING_PAUSE_MS);
     queries.textChanged('');
-    expect(seen).toEqual(['/roses', '/roses,/ropes', 'empty', 'content']);
+    expect(seen).toEqual(['spinner', '/roses', '/roses,/ropes', 'empty', 'content']);
+    expect(loadFile).toHaveBeenCalledOnce();
+  });
+
+  it('fetches the file when the bar has opened, without waiting longer', () => {
+    const { queries, loadFile } = setup();
+    queries.opened();
+    queries.revealed();
+    expect(loadFile).toHaveBeenCalledOnce();
   });
 
   it('shows loading until the index arrives, loads it once, and drops a stale answer', async () => {
@@ -78,6 +89,7 @@ describe('search queries', () => {
     await clock.advanceAsync(LOAD_AFTER_OPEN_MS);
     queries.textChanged('ros');
     clock.advance(TYPING_PAUSE_MS);
+    await flushMicrotasks();
     expect(seen.at(-1)).toBe('/roses');
   });
 

@@ -5,8 +5,11 @@ import type { SiteSearch } from './siteSearch';
 
 /** A fast typist's pause between keys: the results follow once typing rests this long. */
 export const TYPING_PAUSE_MS = 150;
-/** The index loads once the field has been revealed, not while it is being drawn. */
-export const LOAD_AFTER_OPEN_MS = 300;
+/**
+ * The index file is fetched once the search bar has opened, not while it is drawn; this long after
+ * `open` at the latest (a bar that opens without a transition tells nothing).
+ */
+export const LOAD_AFTER_OPEN_MS = 1000;
 
 /** Turns one screen's typing into its results, from the app's index. */
 export class SearchQueries {
@@ -21,13 +24,18 @@ export class SearchQueries {
     private readonly clock: Clock,
   ) {}
 
-  /** Search mode opened: the index starts loading shortly, if it has not arrived yet. */
+  /** Search mode opened: the index file is fetched once the bar is open, if not yet loaded. */
   opened(): void {
     if (this.site.ready || this.preload) return;
-    this.preload = this.clock.setTimeout(() => {
-      this.preload = undefined;
-      this.site.load().catch(() => undefined);
-    }, LOAD_AFTER_OPEN_MS);
+    this.preload = this.clock.setTimeout(() => this.revealed(), LOAD_AFTER_OPEN_MS);
+  }
+
+  /** The search bar has finished opening. */
+  revealed(): void {
+    this.preload?.cancel();
+    this.preload = undefined;
+    // Reading it waits for the first search: typing is not held up by it.
+    if (!this.site.ready) this.site.prefetch();
   }
 
   textChanged(text: string): void {

@@ -5,10 +5,12 @@ import { LoadedIndex } from './engine/loadedIndex';
 export const SITE_SEARCH_KEY = 'siteSearch';
 
 /**
- * The app's search index: loaded on the first search and kept. A failed load is logged and tried
+ * The app's search index: its file is fetched when search first opens, and read (the costly part,
+ * on the main thread) when a search first needs it; both are kept. A failure is logged and tried
  * again on the next search.
  */
 export class SiteSearch {
+  private fetching: Promise<Uint8Array> | undefined;
   private loading: Promise<LoadedIndex> | undefined;
   private loaded: LoadedIndex | undefined;
 
@@ -23,10 +25,15 @@ export class SiteSearch {
     return this.loaded;
   }
 
-  /** Starts loading, if not yet loaded or loading. */
+  /** Starts fetching the file, if not yet fetched or fetching. */
+  prefetch(): void {
+    this.file().catch(() => undefined);
+  }
+
+  /** Fetches and reads the index, if not yet loaded or loading. */
   load(): Promise<LoadedIndex> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.loadFile()
+    this.loading ??= this.file()
       .then((bytes) => LoadedIndex.fromFile(bytes, this.activities))
       .then(
         (index) => {
@@ -40,5 +47,13 @@ export class SiteSearch {
         },
       );
     return this.loading;
+  }
+
+  private file(): Promise<Uint8Array> {
+    this.fetching ??= this.loadFile().catch((error: unknown) => {
+      this.fetching = undefined;
+      throw error;
+    });
+    return this.fetching;
   }
 }
