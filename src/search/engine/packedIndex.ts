@@ -1,9 +1,9 @@
 import type { AsPlainObject } from 'minisearch';
 
 /**
- * The index file: the engine's serialized index, packed. Documents are numbered in the order of
- * the configuration's searchable activities, so the file carries no routes, only a check that it
- * was built for these. Terms are sorted and front-coded; each posting list is delta-coded, with a
+ * The index file: the engine's serialized index, packed. Documents are named by their position
+ * among the configuration's searchable activities, so the file carries no routes, only a check
+ * that it was built for these. Terms are sorted and front-coded; each posting list is delta-coded, with a
  * term frequency only where it is above one. All numbers are unsigned LEB128 varints.
  */
 
@@ -86,8 +86,16 @@ export function routesCheck(routes: readonly string[]): number {
   return hash;
 }
 
-/** Packs the engine's index, whose document ids are `routes` (in that order). */
-export function packIndex(plain: AsPlainObject, routes: readonly string[]): Uint8Array {
+/**
+ * Packs the engine's index, whose document ids are `routes`. `order` numbers the documents in the
+ * file (positions in `routes`, each once): documents that share words, numbered side by side, give
+ * shorter gaps.
+ */
+export function packIndex(
+  plain: AsPlainObject,
+  routes: readonly string[],
+  order: readonly number[] = routes.map((_, i) => i),
+): Uint8Array {
   const shortIdOf = new Map<string, number>();
   for (const [shortId, route] of Object.entries(plain.documentIds)) {
     shortIdOf.set(String(route), Number(shortId));
@@ -98,9 +106,13 @@ export function packIndex(plain: AsPlainObject, routes: readonly string[]): Uint
   head.uint(routes.length);
   head.uint(routesCheck(routes));
   head.uint(fields.length);
-  // Document numbers in the file are positions in `routes`.
+  if (order.length !== routes.length || new Set(order).size !== routes.length) {
+    throw new Error('packIndex: the order must name every document once');
+  }
   const ordinalOf = new Map<number, number>();
-  routes.forEach((route, ordinal) => {
+  order.forEach((position, ordinal) => {
+    const route = routes[position] ?? '';
+    head.uint(position);
     const shortId = shortIdOf.get(route);
     if (shortId === undefined) throw new Error(`packIndex: route ${route} is not in the index`);
     ordinalOf.set(shortId, ordinal);
@@ -167,8 +179,15 @@ export function unpackIndex(
   const documentIds: Record<string, string> = {};
   const fieldLength: Record<string, number[]> = {};
   const totals = new Array<number>(fieldCount).fill(0);
+  const placed = new Set<number>();
   for (let doc = 0; doc < count; doc++) {
-    documentIds[doc] = routes[doc] as string;
+    const position = r.uint();
+    const route = routes[position];
+    if (route === undefined || placed.has(position)) {
+      throw new IndexFormatError('index file numbers its documents wrongly');
+    }
+    placed.add(position);
+    documentIds[doc] = route;
     const lengths = Array.from({ length: fieldCount }, () => r.uint());
     lengths.forEach((length, f) => (totals[f] = (totals[f] ?? 0) + length));
     fieldLength[doc] = lengths;
