@@ -13,6 +13,13 @@ const pages: ActivityConfig[] = [
 ];
 const FILE = buildSearchIndex(pages, () => undefined)!;
 
+// The engine's code arrives by a dynamic import.
+async function settle(): Promise<void> {
+  await flushMicrotasks();
+  await vi.dynamicImportSettled();
+  await flushMicrotasks();
+}
+
 function setup(load: () => Promise<Uint8Array> = () => Promise.resolve(FILE)) {
   const clock = new FakeClock();
   const results = new SearchResultsController();
@@ -41,7 +48,7 @@ describe('search queries', () => {
     }
     expect(seen).toEqual([]);
     clock.advance(1);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(['spinner', '/roses']);
     // Read once, the index answers at once.
     queries.textChanged('ro');
@@ -71,7 +78,7 @@ describe('search queries', () => {
     clock.advance(TYPING_PAUSE_MS);
     expect(seen).toEqual(['spinner']);
     arrive(FILE);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(['spinner', '/roses']);
     expect(loadFile).toHaveBeenCalledOnce();
   });
@@ -80,7 +87,7 @@ describe('search queries', () => {
     const { clock, queries, loadFile, log, seen } = setup(() => Promise.reject(new Error('404')));
     queries.textChanged('ros');
     clock.advance(TYPING_PAUSE_MS);
-    await flushMicrotasks();
+    await settle();
     expect(seen).toEqual(['spinner', 'error']);
     expect(log.write).toHaveBeenCalledWith('Search index: Error: 404');
 
@@ -89,7 +96,7 @@ describe('search queries', () => {
     await clock.advanceAsync(LOAD_AFTER_OPEN_MS);
     queries.textChanged('ros');
     clock.advance(TYPING_PAUSE_MS);
-    await flushMicrotasks();
+    await settle();
     expect(seen.at(-1)).toBe('/roses');
   });
 

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../config/types';
 import type { LogChannel } from '../lib/log';
-import { LoadedIndex } from './engine/loadedIndex';
+import type { LoadedIndex } from './engine/loadedIndex';
 
 export const SITE_SEARCH_KEY = 'siteSearch';
 
@@ -33,8 +33,9 @@ export class SiteSearch {
   /** Fetches and reads the index, if not yet loaded or loading. */
   load(): Promise<LoadedIndex> {
     if (this.loaded) return Promise.resolve(this.loaded);
-    this.loading ??= this.file()
-      .then((bytes) => LoadedIndex.fromFile(bytes, this.activities))
+    // The engine's code comes with the first search, not with the app's first screen.
+    this.loading ??= Promise.all([this.file(), import('./engine/loadedIndex')])
+      .then(([bytes, { LoadedIndex }]) => LoadedIndex.fromFile(bytes, this.activities))
       .then(
         (index) => {
           this.loaded = index;

@@ -50,12 +50,14 @@ describe('what the index holds', () => {
 });
 
 describe('the index file', () => {
+  // The Arabic page comes first in the file, the others after it.
   const activities = [
     page('/a', 'content', 'Seeds'),
     page('/b', 'content', 'Roses'),
     page('/n', 'none'),
+    page('/w', 'title', 'الورد الجوري'),
   ];
-  const searchable = activities.slice(0, 2);
+  const searchable = [activities[0]!, activities[1]!, activities[3]!];
   const file = buildSearchIndex(activities, read)!;
 
   it('reads back into the same answers, by activity', () => {
@@ -64,12 +66,13 @@ describe('the index file', () => {
     expect(routes('seedlings')).toEqual(['/a']);
     expect(routes('prun')).toEqual(['/b']);
     expect(routes('seeds')).toEqual(['/a']);
+    expect(routes('الجوري')).toEqual(['/w']);
     expect(routes('saffron')).toEqual([]);
     expect(routes('lavender')).toEqual([]);
   });
 
   it.each([
-    ['built for other activities', file, [searchable[1]!, searchable[0]!]],
+    ['built for other activities', file, [searchable[1]!, searchable[0]!, searchable[2]!]],
     ['cut short', file.subarray(0, file.length - 3), searchable],
     ['with bytes after its end', Uint8Array.from([...file, 0]), searchable],
   ])('is refused when %s', (_, bytes, forActivities) => {
