@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
 import { appDir } from './scripts/vite/appFiles.ts';
+import { buildKindFrom, buildKindPlugin, BUILD_KIND_ENV } from './scripts/vite/buildKindPlugin.ts';
 import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
 import { contentPlugin } from './scripts/vite/contentPlugin.ts';
 import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
@@ -11,10 +12,12 @@ import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 import { searchIndexPlugin } from './scripts/vite/searchIndexPlugin.ts';
 
-// One build per generated app: APP=apps/<name> (default apps/sample).
+// One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
+// VELMORA_BUILD=test.
 export default defineConfig({
   plugins: [
     react(),
+    buildKindPlugin(buildKindFrom(process.env[BUILD_KIND_ENV])),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
@@ -39,6 +42,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The build tests run real builds beside the rest: on a busy machine a screen test can wait
+    // seconds for a core. Nothing here asserts a time.
+    testTimeout: 20_000,
     // Through the build's plugins, as in the app (the locale modules' number formatter).
     server: { deps: { inline: [/@mui[\\/]material[\\/]locale[\\/]/] } },
   },

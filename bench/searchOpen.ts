@@ -36,7 +36,7 @@ export async function runSearchOpenBench(runs: number): Promise<Row[]> {
   const peers = await startPeers();
   const samples = { app: [] as number[], held: [] as number[] };
   try {
-    await buildApp({ app: 'apps/search-demo', testHooks: false, outDir: out, peers });
+    await buildApp({ app: 'apps/search-demo', kind: 'test', outDir: out, peers });
     const site = await serveFolder(join(out));
     const browser = await launchBrowser();
     try {
