@@ -9,6 +9,9 @@ import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.
 import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
 import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
+import { previewHostPlugin } from './scripts/vite/previewHostPlugin.ts';
+import { serviceWorkerPlugin } from './scripts/vite/serviceWorkerPlugin.ts';
+import { webManifestPlugin } from './scripts/vite/webManifestPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample).
 export default defineConfig({
@@ -21,6 +24,9 @@ export default defineConfig({
     compileHintsPlugin(),
     contentPlugin(appDir()),
     prerenderPlugin(),
+    webManifestPlugin(appDir()),
+    serviceWorkerPlugin(appDir()),
+    previewHostPlugin(),
   ],
   resolve: {
     alias: [
