@@ -1,12 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import { chromiumLaunchOptions } from './support/chromium';
 import { ROUTES, openApp, visiblePage } from './support/app';
+import { CAMPAIGN_DEMO_URL, SAMPLE_URL } from './support/ports';
 import { CUSTOM_PAGES, ERROR_TITLE, topFrame, topTitle } from './support/pages';
 
 test.use({ serviceWorkers: 'allow' });
 
 /** Opens the app online and waits until its service worker has precached it and runs the page. */
-async function installOnce(page: Page): Promise<void> {
-  await openApp(page);
+async function installOnce(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
   });
@@ -119,4 +124,114 @@ test('after one online visit every screen works offline, from a reload on', asyn
     .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
     .toBeGreaterThan(start);
   await expect(screen.locator('[data-cover-picture]')).toBeVisible();
+});
+
+test.describe('a part whose code cannot be loaded', () => {
+  // The worker would answer from its cache where these tests block the network.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the campaign overlay is left out: pages open and the app goes on', async ({ page }) => {
+    const asked: string[] = [];
+    await page.route(/\/static\/CampaignOverlay-[^/]+\.js/, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    await openApp(page);
+    const [first, second] = CUSTOM_PAGES;
+    await page.locator(`[data-tile="${first?.route}"]`).click();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(first?.title ?? '');
+    // Tried again at a fresh address before it was given up.
+    await expect.poll(() => asked.length).toBe(3);
+    expect(new Set(asked).size).toBe(3);
+    await backTo(page, ROUTES.dashboard);
+    await page.locator(`[data-tile="${second?.route}"]`).click();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(second?.title ?? '');
+  });
+
+  test('a screen says so in its frame, back works, and Try again loads it', async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/static\/AboutScreen-[^/]+\.js/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await openApp(page);
+    await visiblePage(page).getByRole('button', { name: 'About' }).click();
+    const about = visiblePage(page);
+    await expect(about).toHaveAttribute('data-route', ROUTES.about);
+    await expect(about.getByRole('alert')).toContainText('This screen could not be loaded');
+    await backTo(page, ROUTES.dashboard);
+    await page.locator(`[data-tile="${CUSTOM_PAGES[0]?.route}"]`).click();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(CUSTOM_PAGES[0]?.title ?? '');
+    await backTo(page, ROUTES.dashboard);
+
+    blocked = false;
+    await visiblePage(page).getByRole('button', { name: 'About' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(visiblePage(page).getByRole('heading', { name: 'حديقتي' })).toBeVisible();
+  });
+});
+
+test.describe('installable', () => {
+  for (const [app, url] of [
+    ['apps/sample', SAMPLE_URL],
+    ['apps/campaign-demo', CAMPAIGN_DEMO_URL],
+  ] as const) {
+    test(`${app} passes the browser's installability check`, async ({ request }) => {
+      // A browser profile of its own: the check refuses the test runner's private contexts.
+      const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        ...chromiumLaunchOptions(),
+        viewport: { width: 412, height: 915 },
+        locale: 'ar-EG',
+      });
+      try {
+        const page = context.pages()[0] ?? (await context.newPage());
+        await installOnce(page, `${url}/`);
+        const cdp = await context.newCDPSession(page);
+        await expect
+          .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+          .toEqual([]);
+      } finally {
+        await context.close();
+        rmSync(profile, { recursive: true, force: true });
+      }
+      // Its own manifest, made from its configuration, with icons that are there.
+      const config = JSON.parse(readFileSync(`${app}/app.config.json`, 'utf8')) as {
+        displayName: string;
+      };
+      const manifest = (await (await request.get(`${url}/manifest.webmanifest`)).json()) as {
+        name: string;
+        icons: { src: string }[];
+      };
+      expect(manifest.name).toBe(config.displayName);
+      for (const icon of manifest.icons) {
+        const answer = await request.get(`${url}${icon.src}`);
+        expect(answer.headers()['content-type']).toBe('image/png');
+      }
+    });
+  }
+});
+
+test('the host answers like a production one: 404s, immutable hashed files, fresh HTML', async ({
+  request,
+}) => {
+  const cacheOf = async (path: string) => {
+    const answer = await request.get(`${SAMPLE_URL}${path}`);
+    return { status: answer.status(), cache: answer.headers()['cache-control'] };
+  };
+  const html = await (await request.get(`${SAMPLE_URL}/`)).text();
+  const script = /src="(\/static\/[^"]+\.js)"/.exec(html)?.[1] ?? '';
+  expect(script).not.toBe('');
+  const fresh = { status: 200, cache: 'no-cache' };
+  const cases: [string, { status: number; cache?: string }][] = [
+    ['/robots.txt', { status: 404, cache: 'no-cache' }],
+    ['/custompage_1733213400_2ed46e389b', { status: 404, cache: 'no-cache' }],
+    ['/static/nothing-12345678.js', { status: 404, cache: 'no-cache' }],
+    ['/', fresh],
+    ['/index.html', fresh],
+    ['/sw.js', fresh],
+    ['/manifest.webmanifest', fresh],
+    [script, { status: 200, cache: 'public, max-age=31536000, immutable' }],
+  ];
+  for (const [path, expected] of cases)
+    expect([path, await cacheOf(path)]).toEqual([path, expected]);
 });
