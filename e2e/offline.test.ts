@@ -1,7 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
+import { serveFolder } from '../bench/lib/staticServer';
+import { writeServiceWorker } from '../scripts/vite/serviceWorkerPlugin';
 import { chromiumLaunchOptions } from './support/chromium';
 import { ROUTES, openApp, visiblePage } from './support/app';
 import { CAMPAIGN_DEMO_URL, SAMPLE_URL } from './support/ports';
@@ -234,4 +236,55 @@ test('the host answers like a production one: 404s, immutable hashed files, fres
   ];
   for (const [path, expected] of cases)
     expect([path, await cacheOf(path)]).toEqual([path, expected]);
+});
+
+test('a new build takes over at the next start, and the old build caches go', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  // A copy of the test build on a host of its own, so this test can build it again.
+  const root = mkdtempSync(join(tmpdir(), 'velmora-update-'));
+  cpSync('.out/test/apps/sample', root, { recursive: true });
+  const site = await serveFolder(root);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await installOnce(page, site.url);
+    const cacheNames = (p: Page) => p.evaluate(() => caches.keys());
+    const document = `downloaded_assets${CUSTOM_PAGES[0]?.route}/index.html`;
+    const served = (p: Page) =>
+      p.evaluate((path) => fetch(path).then((r) => r.text()), `/${document}`);
+    const old = await cacheNames(page);
+    expect(old).toHaveLength(1);
+
+    // The next build changes one page.
+    appendFileSync(join(root, document), '<!-- second build -->');
+    const configText = readFileSync('apps/sample/app.config.json', 'utf8');
+    const { appId } = JSON.parse(configText) as { appId: string };
+    const { version } = await writeServiceWorker(root, appId, configText);
+
+    // In this session it installs beside the old one, which goes on serving.
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state;
+        }),
+      )
+      .toBe('installed');
+    expect(await served(page)).not.toContain('second build');
+    expect(await cacheNames(page)).toEqual(expect.arrayContaining([...old]));
+
+    // The next start runs the new build, and only its caches are left.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(site.url);
+    await expect.poll(() => cacheNames(next)).toEqual([expect.stringContaining(version)]);
+    expect(await served(next)).toContain('second build');
+  } finally {
+    await context.close();
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 });

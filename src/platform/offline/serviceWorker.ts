@@ -28,8 +28,10 @@ interface WorkerScope {
 }
 const worker = self as unknown as WorkerScope;
 
-// Caches are named per build: a new build fills its own while the running one keeps serving.
-setCacheNameDetails({ prefix: VELMORA_CACHE_PREFIX, suffix: VELMORA_BUILD });
+// Caches are named per app, scope and build: a new build fills its own while the running one
+// keeps serving.
+const ownPrefix = `${VELMORA_CACHE_PREFIX}-${worker.registration.scope}`;
+setCacheNameDetails({ prefix: ownPrefix, suffix: VELMORA_BUILD });
 // Audio seeks with range requests: answered from the cached whole file.
 // (Its class types its callback as possibly undefined, which exact optional types refuse.)
 addPlugins([new RangeRequestsPlugin() as WorkboxPlugin]);
@@ -60,14 +62,14 @@ worker.addEventListener('activate', (event) => {
       .then((names) =>
         Promise.all(
           names
-            .filter((name) => isEarlierBuildCache(name, worker.registration.scope))
+            .filter((name) => isEarlierBuildCache(name))
             .map((name) => caches.delete(name)),
         ),
       ),
   );
 });
 
-function isEarlierBuildCache(name: string, scope: string): boolean {
-  const own = name === cacheNames.precache || name === cacheNames.runtime;
-  return !own && name.startsWith(`${VELMORA_CACHE_PREFIX}-`) && name.includes(scope);
+function isEarlierBuildCache(name: string): boolean {
+  const current = name === cacheNames.precache || name === cacheNames.runtime;
+  return !current && name.startsWith(`${ownPrefix}-`);
 }
