@@ -1,5 +1,4 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
 import { appDir } from './scripts/vite/appFiles.ts';
@@ -7,6 +6,7 @@ import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
 import { contentPlugin } from './scripts/vite/contentPlugin.ts';
 import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
 import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
+import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
 import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 import { previewHostPlugin } from './scripts/vite/previewHostPlugin.ts';
@@ -29,13 +29,7 @@ export default defineConfig({
     previewHostPlugin(),
   ],
   resolve: {
-    alias: [
-      // One locale module of the toolkit, without the index that builds every locale's formatter.
-      {
-        find: /^@mui-locale\/(\w+)$/,
-        replacement: resolve('node_modules/@mui/material/locale/$1.mjs'),
-      },
-    ],
+    alias: [muiLocaleAlias],
   },
   build: {
     assetsDir: 'static',

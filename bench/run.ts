@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
+import { runReaderFloodBench } from './readerFloods';
 import { buildApp } from '../scripts/serve';
 import {
   backToDashboardPainted,
@@ -300,6 +301,7 @@ async function main(): Promise<void> {
     };
     if (runCoverBench) rows.push(...(await runCoverBench()));
   }
+  rows.push(...runReaderFloodBench());
 
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,

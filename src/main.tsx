@@ -24,6 +24,7 @@ import {
 } from './platform/browserPlatform';
 import { launchScreenStyleIds } from './platform/launchScreen';
 import { exposeTestHooks } from './platform/testHooks';
+import { testHooksFor } from './app/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
 import { telemetrySteps } from './services/telemetry/startupSteps';
@@ -94,7 +95,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
-    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
+    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(testHooksFor(services));
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
     const onShown = () => {

@@ -1,25 +1,23 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import {
+  checkDependencyLayout,
+  type DependencyReach,
+  isDependencyFile,
+} from './dependencyLayout.ts';
 
 /**
  * Toolkit modules that build a default theme as they load, and where they import the builder from
  * (the module's default export unless `named`).
  */
-const THEMES_BUILT_AT_LOAD: readonly { importer: RegExp; source: string; named?: string }[] = [
-  { importer: /@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/, source: './createTheme.mjs' },
-  {
-    importer: /@mui[\\/]material[\\/]Box[\\/]Box\.mjs$/,
-    source: '../styles/index.mjs',
-    named: 'createTheme',
-  },
-  {
-    importer: /@mui[\\/]system[\\/]createStyled[\\/]createStyled\.mjs$/,
-    source: '../createTheme/index.mjs',
-  },
-  {
-    importer: /@mui[\\/]system[\\/]useTheme[\\/]useTheme\.mjs$/,
-    source: '../createTheme/index.mjs',
-  },
+export const THEMES_BUILT_AT_LOAD: readonly (DependencyReach & {
+  imports: string;
+  named?: string;
+})[] = [
+  { file: '@mui/material/styles/defaultTheme.mjs', imports: './createTheme.mjs' },
+  { file: '@mui/material/Box/Box.mjs', imports: '../styles/index.mjs', named: 'createTheme' },
+  { file: '@mui/system/createStyled/createStyled.mjs', imports: '../createTheme/index.mjs' },
+  { file: '@mui/system/useTheme/useTheme.mjs', imports: '../createTheme/index.mjs' },
 ];
 const LAZY_THEME_PREFIX = '\0velmora-lazy-theme?';
 
@@ -31,10 +29,13 @@ export function lazyDefaultThemesPlugin(): Plugin {
   return {
     name: 'velmora-lazy-default-themes',
     enforce: 'pre',
+    buildStart() {
+      checkDependencyLayout('velmora-lazy-default-themes', THEMES_BUILT_AT_LOAD);
+    },
     async resolveId(source, importer) {
       if (!importer || importer.startsWith(LAZY_THEME_PREFIX)) return null;
       const site = THEMES_BUILT_AT_LOAD.find(
-        (t) => t.source === source && t.importer.test(importer),
+        (t) => t.imports === source && isDependencyFile(importer, t.file),
       );
       if (!site) return null;
       const real = await this.resolve(source, importer, { skipSelf: true });

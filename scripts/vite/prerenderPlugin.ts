@@ -104,7 +104,12 @@ export function prerenderPlugin(): Plugin {
       mkdirSync(join(outDir, 'fonts'), { recursive: true });
       for (const file of fontFiles) {
         const source = FONT_FILE_DIRS.map((d) => join(d, file)).find((p) => existsSync(p));
-        if (source) copyFileSync(source, join(outDir, 'fonts', file));
+        // The launch screen names the file: a font package that moved it must fail the build.
+        if (!source)
+          throw new Error(
+            `velmora-prerender: font file ${file} is in none of ${FONT_FILE_DIRS.join(', ')}`,
+          );
+        copyFileSync(source, join(outDir, 'fonts', file));
       }
     },
   };

@@ -6,7 +6,7 @@ import { useMemo } from 'react';
 import { cssOf } from '../config/theme';
 import type { ActionContext, AppBarMenuEntry, MenuActionContext } from '../config/types';
 import { IconView } from '../app/icons/IconView';
-import { usePopup } from './usePopup';
+import { usePopup } from '../app/usePopup';
 
 /**
  * An action's own menu (rows of icon and text). It stays open while a row works; the row closes

@@ -2,7 +2,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useState } from 'react';
 import { usePageOnTop } from '../app/context';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
-import { usePopup } from './usePopup';
+import { usePopup } from '../app/usePopup';
 
 /**
  * The drawer of a screen: opened by the app bar button or a swipe from the leading edge (the

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { cssOf } from '../../config/theme';
-import { usePopup } from '../../frame/usePopup';
+import { usePopup } from '../../app/usePopup';
 import { pickerSeconds, PICKER_UNITS, type PickerValue } from './sleepTimer';
 
 const ZERO: PickerValue = { hours: 0, minutes: 0, seconds: 0 };

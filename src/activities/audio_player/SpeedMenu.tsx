@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { cssOf } from '../../config/theme';
-import { usePopup } from '../../frame/usePopup';
+import { usePopup } from '../../app/usePopup';
 import { usePlayerParts } from './PlayerContext';
 import { SPEED_OPTIONS, SPEED_TOOLTIP, speedLabel } from './speed';
 import { usePlayerFields } from './usePlayerFields';

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { useMemo } from 'react';
-import { usePopup } from '../../../frame/usePopup';
+import { usePopup } from '../../../app/usePopup';
 import type { CampaignFramePort } from '../../../platform/campaignFrame/campaignFrame';
 import { CampaignWebView, type JavaScriptHandler } from './CampaignWebView';
 

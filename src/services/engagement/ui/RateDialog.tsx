@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useSelect } from '../../../app/hooks';
-import { usePopup } from '../../../frame/usePopup';
+import { usePopup } from '../../../app/usePopup';
 import type { OpenRateDialog, RateDialogRequests } from '../rate/rateDialogRequests';
 
 function RateDialogView({ dialog }: { dialog: OpenRateDialog }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppServices } from '../app/context';
+import { useAppServices } from './context';
 
 /**
  * Registers an open overlay (menu, drawer, dialog) as a popup on the navigator while `open`, so
