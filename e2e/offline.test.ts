@@ -37,8 +37,16 @@ test('after one online visit every screen works offline, from a reload on', asyn
   context,
 }) => {
   test.setTimeout(180_000);
+  // Nothing that fails offline reaches the user as an error.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await installOnce(page);
   await context.setOffline(true);
+  // The session that installed the worker goes on offline, then starts again.
+  const [one] = CUSTOM_PAGES;
+  await page.locator(`[data-tile="${one?.route}"]`).click();
+  await expect(topFrame(page).locator('h1').first()).toHaveText(one?.title ?? '');
+  await backTo(page, ROUTES.dashboard);
   await page.reload();
   await page.waitForFunction(() => Boolean((window as { __velmora?: unknown }).__velmora));
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
@@ -126,6 +134,7 @@ test('after one online visit every screen works offline, from a reload on', asyn
     .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
     .toBeGreaterThan(start);
   await expect(screen.locator('[data-cover-picture]')).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test.describe('a part whose code cannot be loaded', () => {

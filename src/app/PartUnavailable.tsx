@@ -9,10 +9,10 @@ export function PartUnavailable({ retry }: { retry(): void }) {
       role="alert"
       sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
     >
-      <Typography variant="h6" component="p">
+      <Typography variant="h6" component="p" dir="auto">
         This screen could not be loaded
       </Typography>
-      <Typography variant="body2" sx={{ textAlign: 'center' }}>
+      <Typography variant="body2" dir="auto" sx={{ textAlign: 'center' }}>
         Check the connection and try again.
       </Typography>
       <Button variant="contained" onClick={retry}>
