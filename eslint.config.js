@@ -131,12 +131,6 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
-    // TEMPORARY: the test ad network and its consent form import each other; the ads issue's
-    // branch breaks that cycle. Drop this block once it has landed.
-    files: ['src/platform/ads/testConsent.ts', 'src/platform/ads/testNetwork.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     // Tests may draw a layer with the real layers above it (the frame with real activities, a
     // platform implementation with the service that drives it); testing/ harnesses keep the rule.
     files: ['**/*.test.{ts,tsx}'],

@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
 import { appDir } from './scripts/vite/appFiles.ts';
+import { buildKindFrom, buildKindPlugin, BUILD_KIND_ENV } from './scripts/vite/buildKindPlugin.ts';
 import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
 import { contentPlugin } from './scripts/vite/contentPlugin.ts';
 import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
@@ -13,10 +14,12 @@ import { previewHostPlugin } from './scripts/vite/previewHostPlugin.ts';
 import { serviceWorkerPlugin } from './scripts/vite/serviceWorkerPlugin.ts';
 import { webManifestPlugin } from './scripts/vite/webManifestPlugin.ts';
 
-// One build per generated app: APP=apps/<name> (default apps/sample).
+// One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
+// VELMORA_BUILD=test.
 export default defineConfig({
   plugins: [
     react(),
+    buildKindPlugin(buildKindFrom(process.env[BUILD_KIND_ENV])),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),

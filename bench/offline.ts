@@ -66,7 +66,7 @@ export async function runOfflineBench(parts: OfflineBenchParts): Promise<Row[]> 
   const bareDir = join(parts.out, 'app-without-worker');
   process.env.SERVICE_WORKER = 'off';
   try {
-    await buildApp({ app: parts.app, testHooks: false, outDir: bareDir, peers: parts.peers });
+    await buildApp({ app: parts.app, kind: 'test', outDir: bareDir, peers: parts.peers });
   } finally {
     delete process.env.SERVICE_WORKER;
   }

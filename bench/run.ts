@@ -51,7 +51,7 @@ async function main(): Promise<void> {
 
   const peers = await startPeers();
   console.log('Building the app and the two references...');
-  await buildApp({ app: APP, testHooks: false, outDir: join(OUT, 'app'), peers });
+  await buildApp({ app: APP, kind: 'test', outDir: join(OUT, 'app'), peers });
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
 

@@ -6,7 +6,7 @@ import { serveFolder } from '../bench/lib/staticServer';
 import { writeServiceWorker } from '../scripts/vite/serviceWorkerPlugin';
 import { chromiumLaunchOptions } from './support/chromium';
 import { ROUTES, openApp, visiblePage } from './support/app';
-import { CAMPAIGN_DEMO_URL, SAMPLE_URL } from './support/ports';
+import { CAMPAIGN_DEMO_URL, SAMPLE_URL, USER_SAMPLE_URL } from './support/ports';
 import { CUSTOM_PAGES, ERROR_TITLE, topFrame, topTitle } from './support/pages';
 
 test.use({ serviceWorkers: 'allow' });
@@ -182,11 +182,15 @@ test.describe('a part whose code cannot be loaded', () => {
 });
 
 test.describe('installable', () => {
-  for (const [app, url] of [
-    ['apps/sample', SAMPLE_URL],
-    ['apps/campaign-demo', CAMPAIGN_DEMO_URL],
+  for (const [app, url, build] of [
+    ['apps/sample', SAMPLE_URL, 'test'],
+    ['apps/campaign-demo', CAMPAIGN_DEMO_URL, 'test'],
+    // What `npm start` serves.
+    ['apps/sample', USER_SAMPLE_URL, 'user'],
   ] as const) {
-    test(`${app} passes the browser's installability check`, async ({ request }) => {
+    test(`${app} (${build} build) passes the browser's installability check`, async ({
+      request,
+    }) => {
       // A browser profile of its own: the check refuses the test runner's private contexts.
       const profile = mkdtempSync(join(tmpdir(), 'velmora-install-'));
       const context = await chromium.launchPersistentContext(profile, {
@@ -196,7 +200,11 @@ test.describe('installable', () => {
       });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
-        await installOnce(page, `${url}/`);
+        if (build === 'test') await installOnce(page, `${url}/`);
+        else await page.goto(`${url}/`);
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+          timeout: 30_000,
+        });
         const cdp = await context.newCDPSession(page);
         await expect
           .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)

@@ -1,4 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { exposeTestHandle } from 'virtual:test-handle';
 import packedConfig from 'virtual:app-config';
 import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
@@ -23,8 +24,6 @@ import {
   sendLogsToConsole,
 } from './platform/browserPlatform';
 import { launchScreenStyleIds } from './platform/launchScreen';
-import { exposeTestHooks } from './platform/testHooks';
-import { testHooksFor } from './app/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
 import { telemetrySteps } from './services/telemetry/startupSteps';
@@ -95,7 +94,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
-    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(testHooksFor(services));
+    exposeTestHandle(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
     const onShown = () => {

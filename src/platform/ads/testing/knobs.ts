@@ -1,5 +1,39 @@
-import type { AdapterStatus, ConsentStatus } from './ads';
-import type { TestAdKnobs } from './testNetwork';
+import type { AdapterStatus, ConsentStatus } from '../ads';
+
+/**
+ * Knobs that script the test ad network. Every operation reads them afresh, so a test can change
+ * them while the app runs. Absent fields take the defaults named here.
+ */
+export interface TestAdKnobs {
+  /** Time the SDK's initialise takes (default 20 ms). More than 3000 makes the set-up time out. */
+  initDelayMs?: number;
+  /** Initialise rejects. */
+  initFails?: boolean;
+  /** Adapter statuses initialise reports (default: one ready test adapter). */
+  adapters?: AdapterStatus[];
+  /** Time an interstitial or banner load takes (default 50 ms). */
+  loadDelayMs?: number;
+  /** Whether interstitial loads fill (default true). */
+  interstitialFill?: boolean;
+  /** Results of the next interstitial loads, used up one per load before `interstitialFill`. */
+  interstitialResults?: ('fill' | 'fail')[];
+  /** Showing an interstitial fails (the failed-to-show callback runs). */
+  showFails?: boolean;
+  /** An interstitial closes itself this long after it appeared (default: only the close button). */
+  autoCloseMs?: number;
+  /** Whether banner loads fill (default true). */
+  bannerFill?: boolean;
+  /** Results of the next banner loads, used up one per load before `bannerFill`. */
+  bannerResults?: ('fill' | 'fail')[];
+  /** Consent status while no consent is stored (default "notRequired"). */
+  consentStatus?: ConsentStatus;
+  /** Whether a consent form is available (default: when the status is "required"). */
+  consentFormAvailable?: boolean;
+  /** The consent-information update fails. */
+  consentUpdateFails?: boolean;
+  /** Loading the consent form fails. */
+  consentFormLoadFails?: boolean;
+}
 
 const NUMBER_KNOBS = ['initDelayMs', 'loadDelayMs', 'autoCloseMs'] as const;
 const BOOLEAN_KNOBS = [

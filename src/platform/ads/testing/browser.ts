@@ -1,13 +1,8 @@
-import type { Clock } from '../../lib/clock';
-import type { Preferences } from '../preferences/preferences';
-import type { BannerAd, InterstitialAd } from './ads';
-import { readKnobs } from './knobs';
-import {
-  createTestAdNetwork,
-  type TestAdKnobs,
-  type TestAdNetwork,
-  type TestAdRenderer,
-} from './testNetwork';
+import type { Clock } from '../../../lib/clock';
+import type { Preferences } from '../../preferences/preferences';
+import type { BannerAd, InterstitialAd } from '../ads';
+import { readKnobs, type TestAdKnobs } from './knobs';
+import { createTestAdNetwork, type TestAdNetwork, type TestAdRenderer } from './network';
 
 declare global {
   interface Window {

@@ -1,24 +1,19 @@
-import type { Clock } from '../../lib/clock';
-import type { Preferences } from '../preferences/preferences';
-import type { ConsentApi, ConsentForm, ConsentStatus, HostChannel } from './ads';
-import type { TestAdKnobs } from './testNetwork';
-
-export const CONSENT_CHANNEL = 'ump_outdate';
-export const DELETE_TC_STRING = 'deleteTCString';
-/** Consent strings are kept under keys with this prefix. */
-export const TC_KEY_PREFIX = 'IABTCF_';
-export const TC_STRING_KEY = 'IABTCF_TCString';
+import type { Clock } from '../../../lib/clock';
+import type { Preferences } from '../../preferences/preferences';
+import type { ConsentApi, ConsentForm, ConsentStatus } from '../ads';
+import { TC_KEY_PREFIX, TC_STRING_KEY } from '../hostChannel';
+import type { TestAdKnobs } from './knobs';
 
 /**
- * The test network's consent API and the app's host channel: the status is "obtained" once an
- * answer is stored, else the knob's status; `deleteTCString` removes the stored answer.
+ * The test network's consent API: the status is "obtained" once an answer is stored (the host
+ * channel's `deleteTCString` removes it), else the knob's status.
  */
 export function createTestConsent(deps: {
   clock: Clock;
   preferences: Preferences;
   knobs: () => TestAdKnobs;
   showForm: (choose: (consented: boolean) => void) => void;
-}): { consent: ConsentApi; host: HostChannel } {
+}): ConsentApi {
   const { clock, preferences, knobs } = deps;
   const later = (run: () => void) => void clock.setTimeout(run, 0);
   const status = (): ConsentStatus =>
@@ -37,7 +32,7 @@ export function createTestConsent(deps: {
     },
   };
 
-  const consent: ConsentApi = {
+  return {
     requestInfoUpdate(onSuccess, onFailure) {
       later(() =>
         knobs().consentUpdateFails
@@ -55,17 +50,4 @@ export function createTestConsent(deps: {
     },
     status: async () => status(),
   };
-
-  const host: HostChannel = {
-    async invoke(channel, method) {
-      if (channel !== CONSENT_CHANNEL || method !== DELETE_TC_STRING) {
-        throw new Error(`No host method "${method}" on channel "${channel}"`);
-      }
-      for (const key of preferences.keys()) {
-        if (key.startsWith(TC_KEY_PREFIX)) preferences.remove(key);
-      }
-      return true;
-    },
-  };
-  return { consent, host };
 }

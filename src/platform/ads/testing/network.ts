@@ -1,6 +1,8 @@
-import type { Clock } from '../../lib/clock';
-import type { Preferences } from '../preferences/preferences';
-import { createTestConsent } from './testConsent';
+import type { Clock } from '../../../lib/clock';
+import type { Preferences } from '../../preferences/preferences';
+import { appHostChannel } from '../hostChannel';
+import { createTestConsent } from './consent';
+import type { TestAdKnobs } from './knobs';
 import type {
   AdapterStatus,
   AdError,
@@ -11,46 +13,10 @@ import type {
   BannerCallbacks,
   BannerHost,
   BannerSize,
-  ConsentStatus,
   FullScreenCallbacks,
   InterstitialAd,
   InterstitialLoadCallbacks,
-} from './ads';
-
-/**
- * Knobs that script the test ad network. Every operation reads them afresh, so a test can change
- * them while the app runs. Absent fields take the defaults named here.
- */
-export interface TestAdKnobs {
-  /** Time the SDK's initialise takes (default 20 ms). More than 3000 makes the set-up time out. */
-  initDelayMs?: number;
-  /** Initialise rejects. */
-  initFails?: boolean;
-  /** Adapter statuses initialise reports (default: one ready test adapter). */
-  adapters?: AdapterStatus[];
-  /** Time an interstitial or banner load takes (default 50 ms). */
-  loadDelayMs?: number;
-  /** Whether interstitial loads fill (default true). */
-  interstitialFill?: boolean;
-  /** Results of the next interstitial loads, used up one per load before `interstitialFill`. */
-  interstitialResults?: ('fill' | 'fail')[];
-  /** Showing an interstitial fails (the failed-to-show callback runs). */
-  showFails?: boolean;
-  /** An interstitial closes itself this long after it appeared (default: only the close button). */
-  autoCloseMs?: number;
-  /** Whether banner loads fill (default true). */
-  bannerFill?: boolean;
-  /** Results of the next banner loads, used up one per load before `bannerFill`. */
-  bannerResults?: ('fill' | 'fail')[];
-  /** Consent status while no consent is stored (default "notRequired"). */
-  consentStatus?: ConsentStatus;
-  /** Whether a consent form is available (default: when the status is "required"). */
-  consentFormAvailable?: boolean;
-  /** The consent-information update fails. */
-  consentUpdateFails?: boolean;
-  /** Loading the consent form fails. */
-  consentFormLoadFails?: boolean;
-}
+} from '../ads';
 
 /** How the network draws itself (a DOM overlay in the browser; a recorder in tests). */
 export interface TestAdRenderer {
@@ -242,7 +208,7 @@ export function createTestAdNetwork(deps: {
     },
   };
 
-  const { consent, host } = createTestConsent({
+  const consent = createTestConsent({
     clock,
     preferences,
     knobs,
@@ -255,7 +221,7 @@ export function createTestAdNetwork(deps: {
   return {
     sdk,
     consent,
-    host,
+    host: appHostChannel(preferences),
     stats,
     closeInterstitial() {
       if (!showing) return false;
