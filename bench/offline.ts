@@ -13,6 +13,9 @@ import { coldStart, openSession, sessionIn } from './lib/browser';
 import { serveFolder, type StaticSite } from './lib/staticServer';
 import { row, type Row } from './lib/stats';
 
+/** A mobile network's round trip: what each revalidation costs a page on a phone. */
+const PHONE_ROUND_TRIP_MS = 150;
+
 export interface OfflineBenchParts {
   app: string;
   out: string;
@@ -33,6 +36,7 @@ async function repeatVisit(
   url: string,
   app: boolean,
   waitForWorker: boolean,
+  roundTripMs = 0,
 ): Promise<number> {
   const first = await openSession(browser);
   try {
@@ -47,6 +51,14 @@ async function repeatVisit(
     const again = await sessionIn(first.context);
     await again.cdp.send('ServiceWorker.enable');
     await again.cdp.send('ServiceWorker.stopAllWorkers');
+    if (roundTripMs > 0) {
+      await again.cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: roundTripMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
     return (await coldStart(again, url, app)).tiles;
   } finally {
     await first.close();
@@ -73,6 +85,7 @@ export async function runOfflineBench(parts: OfflineBenchParts): Promise<Row[]> 
   const bare = await serveFolder(bareDir);
   const first = { worker: [] as number[], bare: [] as number[] };
   const repeat = { worker: [] as number[], bare: [] as number[], limit: [] as number[] };
+  const onPhoneNetwork = { worker: [] as number[], limit: [] as number[] };
   try {
     console.log(`First and repeat visits with and without the service worker: ${runs} runs...`);
     for (let run = 0; run < runs; run++) {
@@ -90,6 +103,12 @@ export async function runOfflineBench(parts: OfflineBenchParts): Promise<Row[]> 
       repeat.worker.push(await repeatVisit(browser, parts.appSite.url, true, true));
       repeat.bare.push(await repeatVisit(browser, bare.url, true, false));
       repeat.limit.push(await repeatVisit(browser, parts.limitSite.url, false, false));
+      onPhoneNetwork.worker.push(
+        await repeatVisit(browser, parts.appSite.url, true, true, PHONE_ROUND_TRIP_MS),
+      );
+      onPhoneNetwork.limit.push(
+        await repeatVisit(browser, parts.limitSite.url, false, false, PHONE_ROUND_TRIP_MS),
+      );
     }
   } finally {
     await bare.close();
@@ -114,6 +133,23 @@ export async function runOfflineBench(parts: OfflineBenchParts): Promise<Row[]> 
       ratio: med(repeat.bare) / med(repeat.limit),
       note: 'HTTP cache only',
     }),
+    row(
+      `repeat visit, ${PHONE_ROUND_TRIP_MS} ms round trip, limit page`,
+      'ms',
+      onPhoneNetwork.limit,
+      {
+        note: "its HTML and pictures are revalidated over a phone network's round trip",
+      },
+    ),
+    row(
+      `repeat visit, ${PHONE_ROUND_TRIP_MS} ms round trip, app with worker`,
+      'ms',
+      onPhoneNetwork.worker,
+      {
+        reference: 'limit, same network',
+        ratio: med(onPhoneNetwork.worker) / med(onPhoneNetwork.limit),
+      },
+    ),
     row('precached by the worker', 'KB', [precache.bytes / 1024], {
       note: `${precache.files} files`,
     }),
