@@ -46,6 +46,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The build tests run real builds beside the rest: on a busy machine a screen test can wait
+    // seconds for a core. Nothing here asserts a time.
+    testTimeout: 20_000,
     // Through the build's plugins, as in the app (the locale modules' number formatter).
     server: { deps: { inline: [/@mui[\\/]material[\\/]locale[\\/]/] } },
   },

@@ -11,7 +11,7 @@ export interface StaticSite {
  * gzip for text (each file compressed once), validators, hashed files kept for good.
  */
 export async function serveFolder(root: string): Promise<StaticSite> {
-  const serve = serveContent({ '/': root });
+  const serve = serveContent({ '/': root }, { bootstrapDocuments: false });
   const server: Server = createServer((req, res) =>
     serve(req, res, () => {
       res.statusCode = 404;

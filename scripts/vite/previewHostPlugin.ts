@@ -14,7 +14,8 @@ export function previewHostPlugin(): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     configurePreviewServer(server) {
-      server.middlewares.use(serveContent({ '/': outDir }));
+      // The build's content documents already carry the web view's bootstrap.
+      server.middlewares.use(serveContent({ '/': outDir }, { bootstrapDocuments: false }));
     },
   };
 }

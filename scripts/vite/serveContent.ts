@@ -1,8 +1,10 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { cacheControlFor } from './cachePolicy.ts';
+import { isContentDocument, readContentDocument } from './contentDocuments.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,13 +36,24 @@ export function contentRoots(app: string): Record<string, string> {
 
 type Handler = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
 
+export interface ServeOptions {
+  /**
+   * The folders hold content documents as the app ships them (source folders): each is handed
+   * out with the web view's bootstrap first. A build's copies already have it.
+   */
+  readonly bootstrapDocuments: boolean;
+}
+
 /**
  * Serves folders as a production host does: unknown files are 404, a folder answers with its
  * index.html, every answer carries a validator (304 when it still holds) and the cache policy of
  * its path, text goes gzipped when asked for, and ranges are answered (audio seeks).
  * Paths that leave a folder are refused.
  */
-export function serveContent(roots: Record<string, string>): Handler {
+export function serveContent(
+  roots: Record<string, string>,
+  options: ServeOptions = { bootstrapDocuments: true },
+): Handler {
   // Each text file is compressed once per version, not on every request.
   const compressed = new Map<string, { tag: string; body: Buffer }>();
   return (req, res, next) => {
@@ -60,17 +73,26 @@ export function serveContent(roots: Record<string, string>): Handler {
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
     if (!existsSync(file) || !statSync(file).isFile()) return notFound(res);
     const stats = statSync(file);
-    const size = stats.size;
     const ext = extname(file).toLowerCase();
-    const tag = `W/"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    // Whole, never ranged: the document is handed out with the web view's bootstrap first.
+    const document =
+      options.bootstrapDocuments && isContentDocument(file) ? readContentDocument(file) : undefined;
+    const size = document?.length ?? stats.size;
+    const tag = document
+      ? `W/"${createHash('sha1').update(document).digest('hex').slice(0, 16)}"`
+      : `W/"${size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
     res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream');
-    res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Cache-Control', cacheControlFor(url.pathname));
     res.setHeader('ETag', tag);
     if (req.headers['if-none-match'] === tag) {
       res.statusCode = 304;
       return res.end();
     }
+    if (document) {
+      res.setHeader('Content-Length', String(document.length));
+      return res.end(req.method === 'HEAD' ? undefined : document);
+    }
+    res.setHeader('Accept-Ranges', 'bytes');
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && (range[1] || range[2])) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
