@@ -22,6 +22,7 @@ import {
 } from './lib/appFlows';
 import { coldStart, heapAfterGc, launchBrowser, openSession } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
+import { runOfflineBench } from './offline';
 import { formatTable, row, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
 import { buildPeerPage } from './references/peer/build';
@@ -276,6 +277,17 @@ async function main(): Promise<void> {
         }),
       );
     }
+    rows.push(
+      ...(await runOfflineBench({
+        app: APP,
+        out: OUT,
+        peers,
+        browser,
+        runs: RUNS,
+        appSite: sites.app,
+        limitSite: sites.limit,
+      })),
+    );
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) await site.close();

@@ -12,6 +12,7 @@ import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
 import { deferredMediaService, deferredWebViews } from './deferredPorts';
 import type { Platform } from './platform';
+import { registerServiceWorker } from './offline/browser';
 import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
@@ -34,7 +35,9 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const media = deferredMediaService(() =>
     import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
   );
-  preloadAfterShown.push(webViews.preload, media.preload);
+  preloadAfterShown.push(webViews.preload, media.preload, () =>
+    registerServiceWorker(logs.diagnostic),
+  );
   return {
     clock: browserClock,
     preferences,
