@@ -18,6 +18,9 @@ export default defineConfig({
     locale: 'ar-EG',
     launchOptions: chromiumLaunchOptions(),
     trace: 'off',
+    // The app's service worker would answer requests that tests route or count: only the offline
+    // tests (e2e/offline.test.ts) let it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx scripts/serve-e2e.ts',

@@ -10,6 +10,10 @@ import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.
 import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
 import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
+import { searchIndexPlugin } from './scripts/vite/searchIndexPlugin.ts';
+import { previewHostPlugin } from './scripts/vite/previewHostPlugin.ts';
+import { serviceWorkerPlugin } from './scripts/vite/serviceWorkerPlugin.ts';
+import { webManifestPlugin } from './scripts/vite/webManifestPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
 // VELMORA_BUILD=test.
@@ -23,7 +27,11 @@ export default defineConfig({
     memoThemePerThemePlugin(),
     compileHintsPlugin(),
     contentPlugin(appDir()),
+    searchIndexPlugin(appDir()),
     prerenderPlugin(),
+    webManifestPlugin(appDir()),
+    serviceWorkerPlugin(appDir()),
+    previewHostPlugin(),
   ],
   resolve: {
     alias: [muiLocaleAlias],

@@ -31,6 +31,7 @@ import {
 } from './lib/browser';
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
+import { runOfflineBench } from './offline';
 import { formatTable, row, rowAgainst, summarise, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
 import { PLAY_BUTTON, PLAY_LIMIT_PATH, writePlayLimitPage } from './references/playLimit';
@@ -310,6 +311,18 @@ async function main(): Promise<void> {
         peers,
       })),
     );
+
+    rows.push(
+      ...(await runOfflineBench({
+        app: APP,
+        out: OUT,
+        peers,
+        browser,
+        runs: RUNS,
+        appSite: sites.app,
+        limitSite: sites.limit,
+      })),
+    );
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) await site.close();
@@ -324,6 +337,7 @@ async function main(): Promise<void> {
     if (runCoverBench) rows.push(...(await runCoverBench()));
   }
   rows.push(...runReaderFloodBench());
+  rows.push(...(await (await import('./search.ts')).runSearchBench()));
 
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,

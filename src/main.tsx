@@ -8,12 +8,16 @@ import { buildRouteTable } from './app/routeTable';
 import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
+import searchIndexPath from 'virtual:search-index';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
+import { searchableActivities } from './search/engine/searchable';
+import { SITE_SEARCH_KEY, SiteSearch } from './search/siteSearch';
 import { screenBuilders, screenLoaderFor, screenLoaders } from './activities/screenBuilders';
 import { framePartLoaders } from './frame/deferredParts';
 import { prepareFirstScreenThemes, warmScreenThemes } from './app/screenTheme';
 import { findActivity } from './config/activityKind';
 import { unpackAppConfig } from './config/packedConfig';
+import type { AppConfig } from './config/types';
 import './config/fonts';
 import { runInTurns } from './lib/inTurns';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -110,6 +114,7 @@ void runStartup({
       slots: { ...ads.slots, ...engagement.slots },
       extras: new Map([
         [SEARCH_REGISTRY_KEY, new SearchRegistry()],
+        ...siteSearchFor(config, platform),
         [ENGAGEMENT_KEY, engagement],
         ...ads.extras(),
       ]),
@@ -148,6 +153,21 @@ void runStartup({
     }
   },
 });
+
+/** The app's search index, when the build made one. */
+function siteSearchFor(
+  config: AppConfig,
+  browser: ReturnType<typeof createBrowserPlatform>,
+): [string, unknown][] {
+  if (searchIndexPath === null) return [];
+  const path = searchIndexPath;
+  const index = new SiteSearch(
+    () => browser.assets.load(path),
+    searchableActivities(config),
+    logs.diagnostic,
+  );
+  return [[SITE_SEARCH_KEY, index]];
+}
 
 /** `{ [key]: value }`, or nothing when the value is absent (exact optional properties). */
 function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {

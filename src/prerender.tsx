@@ -28,7 +28,10 @@ export interface Prerendered {
 
 /** A part drawn from code that loads on the device after the first screen. */
 const codeToCome = <P extends object>() =>
-  deferredComponent<P>(() => new Promise(() => undefined)).Component;
+  deferredComponent<never, P>(
+    () => new Promise<never>(() => undefined),
+    (never) => never,
+  ).Component;
 
 /** This build's configuration, as the device unpacks it. */
 const config = unpackAppConfig(packedConfig);

@@ -105,18 +105,29 @@ const PAINT_PROBE = `(() => {
   }, 'tiles');
 })();`;
 
+/** The phone a session emulates. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 /** A fresh context at phone size with the CPU slowed down, as on a mid-range phone. */
 export async function openSession(browser: Browser, locale = 'ar-EG'): Promise<Session> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-    locale,
-  });
-  await context.addInitScript(PAINT_PROBE);
-  // The test ad network fills no interstitial: an ad holding a navigation is not what is timed.
-  await context.addInitScript('window.__velmoraTestAds = { interstitialFill: false };');
+  return sessionIn(await browser.newContext({ ...PHONE_CONTEXT, locale }));
+}
+
+const probed = new WeakSet<BrowserContext>();
+
+/** A new page of a context at phone size (`PHONE_CONTEXT`), such as one a page has visited. */
+export async function sessionIn(context: BrowserContext): Promise<Session> {
+  if (!probed.has(context)) {
+    probed.add(context);
+    await context.addInitScript(PAINT_PROBE);
+    // The test ad network fills no interstitial: an ad holding a navigation is not what is timed.
+    await context.addInitScript('window.__velmoraTestAds = { interstitialFill: false };');
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

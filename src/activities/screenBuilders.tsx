@@ -1,16 +1,35 @@
 import type { ScreenBuilders } from '../app/routeTable';
 import { deferredComponent } from '../app/deferredComponent';
+import { PartUnavailable } from '../app/PartUnavailable';
+import type { ActivityConfig } from '../config/types';
+import { ActivityFrame } from '../frame/ActivityFrame';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 
-// The other screens' code loads beside the first screen (see `screenLoaders`).
-const customPage = deferredComponent(() =>
-  import('./custom_page/CustomPageScreen').then((m) => m.CustomPageScreen),
-);
-const audioPlayer = deferredComponent(() =>
-  import('./audio_player/PlayerScreen').then((m) => m.PlayerScreen),
-);
-const about = deferredComponent(() => import('./about/AboutScreen').then((m) => m.AboutScreen));
+/** A screen whose code could not be loaded: its frame (back, drawer, About) and why. */
+function UnavailableScreen({ config, retry }: { config: ActivityConfig; retry(): void }) {
+  return (
+    <ActivityFrame config={config}>
+      <PartUnavailable retry={retry} />
+    </ActivityFrame>
+  );
+}
 
+// The other screens' code loads beside the first screen (see `screenLoaders`).
+const customPage = deferredComponent(
+  () => import('./custom_page/CustomPageScreen'),
+  (m) => m.CustomPageScreen,
+  UnavailableScreen,
+);
+const audioPlayer = deferredComponent(
+  () => import('./audio_player/PlayerScreen'),
+  (m) => m.PlayerScreen,
+  UnavailableScreen,
+);
+const about = deferredComponent(
+  () => import('./about/AboutScreen'),
+  (m) => m.AboutScreen,
+  UnavailableScreen,
+);
 /** Each activity kind's screen. A kind without an entry shows a plain screen with its title. */
 export const screenBuilders: ScreenBuilders = {
   dashboard: DashboardScreen,

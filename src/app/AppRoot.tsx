@@ -1,3 +1,5 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ACCESSIBILITY_STYLES } from './accessibilityStyles';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -67,6 +69,7 @@ export function AppRoot({
     <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={ACCESSIBILITY_STYLES} />
         <IconFonts />
         <AppServicesProvider value={services}>
           <NavigatorView routes={routes} />

@@ -1,6 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useAfterLaunchScreen } from './hooks';
 import { loadOnce } from '../lib/loadOnce';
+import { importRetrying } from '../platform/moduleRetry';
+import { PartBoundary } from './PartBoundary';
 
 export interface DeferredComponent<P extends object> {
   /** Draws nothing until the code is there, then the component itself. */
@@ -11,26 +13,45 @@ export interface DeferredComponent<P extends object> {
   load(): Promise<void>;
 }
 
+/** Drawn in place of a part whose code could not be loaded; `retry` loads it again. */
+export type UnavailablePart<P extends object> = ComponentType<P & { retry(): void }>;
+
 /**
  * A component whose code loads on first use (or earlier, from `preload`): keeps what the first
- * screen does not need out of its script.
+ * screen does not need out of its script. A failed load is retried; should it still fail, the
+ * part alone is left out (or `unavailable` is drawn in its place) and the screen goes on.
  */
-export function deferredComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+export function deferredComponent<M, P extends object>(
+  importer: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+  unavailable?: UnavailablePart<P>,
 ): DeferredComponent<P> {
-  const code = loadOnce(load);
-  const Lazy = lazy(() => code.get().then((component) => ({ default: component })));
+  const code = loadOnce(() => importRetrying(importer).then(pick));
+  // React keeps a lazy component's failure: each new attempt gets a new one.
+  const lazyPart = () => lazy(() => code.get().then((component) => ({ default: component })));
+  let Lazy = lazyPart();
   function Component(props: P) {
     // Decided once per instance: switching from the lazy wrapper to the loaded component later
     // would remount it and lose its state.
     const [Loaded] = useState(() => code.now());
+    const [attempt, setAttempt] = useState(0);
     // The launch screen leaves an empty boundary, filled once the device has taken it over.
     if (!useAfterLaunchScreen()) return <Suspense fallback={null}>{null}</Suspense>;
     if (Loaded) return <Loaded {...props} />;
+    const retry = () => {
+      Lazy = lazyPart();
+      setAttempt((n) => n + 1);
+    };
+    const Unavailable = unavailable;
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <PartBoundary
+        key={attempt}
+        unavailable={Unavailable ? <Unavailable {...props} retry={retry} /> : null}
+      >
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </PartBoundary>
     );
   }
   return {

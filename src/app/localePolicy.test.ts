@@ -19,7 +19,9 @@ describe('appLocaleFor', () => {
 
   it('answers content-language requests with the unsupported error', async () => {
     const repo = new UnsupportedLanguageRepository();
-    await expect(repo.availableLanguages()).rejects.toThrow('AppLanguageRepository is not supported');
+    await expect(repo.availableLanguages()).rejects.toThrow(
+      'AppLanguageRepository is not supported',
+    );
     await expect(repo.currentLanguage()).rejects.toThrow('AppLanguageRepository is not supported');
   });
 });

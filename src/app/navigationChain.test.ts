@@ -6,7 +6,10 @@ import { pageConfig } from './testing/configFixtures';
 
 function recorder() {
   const captured: { error: unknown; hint: unknown }[] = [];
-  return { captured, reporter: { capture: (error: unknown, hint?: unknown) => void captured.push({ error, hint }) } };
+  return {
+    captured,
+    reporter: { capture: (error: unknown, hint?: unknown) => void captured.push({ error, hint }) },
+  };
 }
 
 function participant(
@@ -58,7 +61,13 @@ describe('NavigationChain', () => {
     expect(log).toEqual(['ads.intercept', 'later.intercept']);
     held?.();
     held?.();
-    expect(log).toEqual(['ads.intercept', 'later.intercept', 'ads.onNavigate', 'later.onNavigate', 'then']);
+    expect(log).toEqual([
+      'ads.intercept',
+      'later.intercept',
+      'ads.onNavigate',
+      'later.onNavigate',
+      'then',
+    ]);
   });
 
   it('reports a throwing participant once and still opens the activity', async () => {
@@ -76,6 +85,8 @@ describe('NavigationChain', () => {
     await flushMicrotasks();
     expect(pushed).toEqual(['/custompage_1_aa']);
     expect(captured).toHaveLength(1);
-    expect((captured[0]?.hint as Record<string, string>).exception).toMatch(/^Error when navigating to /);
+    expect((captured[0]?.hint as Record<string, string>).exception).toMatch(
+      /^Error when navigating to /,
+    );
   });
 });

@@ -14,10 +14,16 @@ function setup() {
   const history = new MemoryHistory();
   const routes = new Set(config.activities.map((a) => a.config.route));
   let left = 0;
-  const navigator = new AppNavigator(config.initialRoute, (r) => routes.has(r), history, () => void left++);
+  const navigator = new AppNavigator(
+    config.initialRoute,
+    (r) => routes.has(r),
+    history,
+    () => void left++,
+  );
   const events: string[] = [];
   const observer: NavigatorObserver = {
-    didPush: (r: RouteInfo, p) => void events.push(`push ${r.name ?? r.kind} over ${p?.name ?? '-'}`),
+    didPush: (r: RouteInfo, p) =>
+      void events.push(`push ${r.name ?? r.kind} over ${p?.name ?? '-'}`),
     didPop: (r: RouteInfo, p) => void events.push(`pop ${r.name ?? r.kind} to ${p?.name ?? '-'}`),
   };
   navigator.addObserver(observer);
@@ -47,12 +53,15 @@ describe('AppNavigator', () => {
     expect(() => setup().navigator.pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
   });
 
-  it('asks the top page\'s back handlers first, newest first, and keeps the page when one handles it', async () => {
+  it("asks the top page's back handlers first, newest first, and keeps the page when one handles it", async () => {
     const { history, navigator } = setup();
     navigator.pushNamed(pageA.route);
     const asked: string[] = [];
     navigator.addBackHandler(navigator.top.id, () => (asked.push('old'), false));
-    const remove = navigator.addBackHandler(navigator.top.id, async () => (asked.push('new'), true));
+    const remove = navigator.addBackHandler(
+      navigator.top.id,
+      async () => (asked.push('new'), true),
+    );
     history.userBack();
     await flushMicrotasks();
     expect(asked).toEqual(['new']);

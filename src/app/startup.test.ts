@@ -36,14 +36,29 @@ describe('runStartup', () => {
   it('runs crash reporting, then the awaited ad set-up, then analytics without waiting, then the root', async () => {
     const { all, order, printed, debugPrint } = steps();
     await runStartup(all);
-    expect(order).toEqual(['preferences', 'config', 'crash', 'ads start', 'ads done', 'analytics', 'root', 'scope']);
+    expect(order).toEqual([
+      'preferences',
+      'config',
+      'crash',
+      'ads start',
+      'ads done',
+      'analytics',
+      'root',
+      'scope',
+    ]);
     debugPrint.print('hidden');
     expect(printed).toEqual([]);
   });
 
   it('attaches the root without the subsystems that are not there', async () => {
     const { all, order } = steps();
-    const { initCrashReporting: _a, runAdSetup: _b, startAnalytics: _c, configureCrashScope: _d, ...bare } = all;
+    const {
+      initCrashReporting: _a,
+      runAdSetup: _b,
+      startAnalytics: _c,
+      configureCrashScope: _d,
+      ...bare
+    } = all;
     await runStartup(bare);
     expect(order).toEqual(['preferences', 'config', 'root']);
   });

@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useState } from 'react';
-import { usePageOnTop } from '../app/context';
+import { useAppServices, usePageOnTop } from '../app/context';
+import { frameTextsFor } from './frameTexts';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
 import { usePopup } from '../app/usePopup';
 
@@ -14,6 +15,7 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
   // The panel is built while it opens (also while a swipe drags it in) and dropped when closed.
   const [dragging, setDragging] = useState(false);
   usePopup(open, 'drawer', () => setOpen(false));
+  const { locale } = useAppServices();
   return (
     <SwipeableDrawer
       anchor="left"
@@ -23,7 +25,10 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
       disableSwipeToOpen={!onTop}
       swipeAreaWidth={20}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': frameTextsFor(locale.language).drawer,
+          sx: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundImage: 'none' },
+        },
         swipeArea: {
           onTouchStart: () => setDragging(true),
           onTouchEnd: () => setDragging(false),

@@ -37,8 +37,10 @@ export function ScreenShell({
   return (
     <ThemeProvider theme={theme}>
       <FramePartsProvider value={parts}>
+        {/* A section, not a div with a region role: the app bar's header inside it is then no
+            banner landmark of its own. */}
         <Box
-          role="region"
+          component="section"
           aria-label={screenLabelOf(config)}
           sx={{
             position: 'absolute',

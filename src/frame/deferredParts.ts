@@ -2,16 +2,27 @@ import { deferredComponent } from '../app/deferredComponent';
 
 // Parts of every screen that are not drawn until the user asks for them; their code loads
 // beside the first screen (`framePartLoaders`).
-const drawer = deferredComponent(() => import('./DrawerHost').then((m) => m.DrawerHost));
-const searchOverlay = deferredComponent(() =>
-  import('../search/SearchOverlay').then((m) => m.SearchOverlay),
+const drawer = deferredComponent(
+  () => import('./DrawerHost'),
+  (m) => m.DrawerHost,
 );
-const searchResults = deferredComponent(() =>
-  import('../search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
+const searchOverlay = deferredComponent(
+  () => import('../search/SearchOverlay'),
+  (m) => m.SearchOverlay,
+);
+const searchResults = deferredComponent(
+  () => import('../search/SearchResultsPanel'),
+  (m) => m.SearchResultsPanel,
 );
 
-const overflowMenu = deferredComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));
-const actionMenu = deferredComponent(() => import('./ActionMenu').then((m) => m.ActionMenu));
+const overflowMenu = deferredComponent(
+  () => import('./OverflowMenu'),
+  (m) => m.OverflowMenu,
+);
+const actionMenu = deferredComponent(
+  () => import('./ActionMenu'),
+  (m) => m.ActionMenu,
+);
 
 export const DeferredOverflowMenu = overflowMenu.Component;
 export const DeferredActionMenu = actionMenu.Component;

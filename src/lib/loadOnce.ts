@@ -1,6 +1,9 @@
 /** Something loaded at most once, on first need or earlier: its code, a port, a component. */
 export interface LoadOnce<T> {
-  /** Starts loading on the first call; every call answers the same promise. */
+  /**
+   * Starts loading on the first call; every call answers the same promise. A failed load is
+   * forgotten once it has failed, so the next call tries again.
+   */
   get(): Promise<T>;
   /** The value, once it has arrived. */
   now(): T | undefined;
@@ -12,9 +15,15 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
   let pending: Promise<T> | undefined;
   let ready: T | undefined;
   const get = () =>
-    (pending ??= load().then((value) => {
-      ready = value;
-      return value;
-    }));
+    (pending ??= load().then(
+      (value) => {
+        ready = value;
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
   return { get, now: () => ready, preload: () => void get().catch(() => undefined) };
 }

@@ -12,6 +12,7 @@ import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
 import { deferredMediaService, deferredWebViews } from './deferredPorts';
 import type { Platform } from './platform';
+import { registerServiceWorker } from './offline/browser';
 import { HtmlAudioEngine } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
@@ -35,6 +36,8 @@ export function createBrowserPlatform(logs: Logs): Platform {
     import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
   );
   loadAfterShown.push(webViews.load, media.load);
+  // Not a port: a screen never waits for it, so it only comes once the ports' code is in.
+  restAfterShown.push(() => registerServiceWorker(logs.diagnostic));
   return {
     clock: browserClock,
     preferences,
@@ -87,13 +90,15 @@ function afterFirstScreen(): Promise<void> {
 
 /** Loaders of the ports' code that loads once the first screen is shown. */
 const loadAfterShown: (() => Promise<unknown>)[] = [];
+/** The rest of what starts once the first screen is shown. */
+const restAfterShown: (() => unknown)[] = [];
 
 /**
  * The first screen is on: what loads now, one loader per piece, the ports' deferred code first.
  * The last one lets the code that waits for the first screen (crash SDK, analytics) start.
  */
 export function loadersAfterFirstScreen(): (() => unknown)[] {
-  return [...loadAfterShown.splice(0), firstScreenShown];
+  return [...loadAfterShown.splice(0), ...restAfterShown.splice(0), firstScreenShown];
 }
 
 /** Starts loading the ports' deferred code now: a screen that needs it is about to open. */

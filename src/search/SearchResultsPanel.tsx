@@ -5,6 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useAppServices } from '../app/context';
+import { loadingText } from '../app/loadingText';
+import { ContentText } from '../app/ContentText';
 import { useSelect } from '../app/hooks';
 import { cssOf } from '../config/theme';
 import type { ScreenSearch } from './screenSearch';
@@ -79,16 +81,23 @@ function ResultList({
   loading: boolean;
   variant: ResultsPanelVariant;
 }) {
-  const { chain, navigator } = useAppServices();
+  const { chain, navigator, locale } = useAppServices();
   const { velmora } = useTheme();
   const dashboard = variant === 'dashboard';
+  const progressName = loadingText(locale.language);
   let lead: React.ReactNode;
   if (dashboard)
-    lead = loading ? <LinearProgress data-search-progress sx={{ height: '1px' }} /> : null;
-  else lead = loading ? <LinearProgress data-search-progress /> : <Box sx={{ height: 4 }} />;
+    lead = loading ? (
+      <LinearProgress aria-label={progressName} data-search-progress sx={{ height: '1px' }} />
+    ) : null;
+  else
+    lead = loading ? (
+      <LinearProgress aria-label={progressName} data-search-progress />
+    ) : (
+      <Box sx={{ height: 4 }} />
+    );
   return (
     <Box
-      role="list"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -98,17 +107,21 @@ function ResultList({
       }}
     >
       {lead}
-      {rows.map((row) => (
-        <ListItemButton
-          key={row.key}
-          role="listitem"
-          data-search-row={row.activity.route}
-          onClick={() => void chain.openActivity(row.activity, navigator)}
-          sx={{ height: dashboard ? 80 : undefined, minHeight: 56, px: '16px' }}
-        >
-          <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium) }}>{row.title}</Typography>
-        </ListItemButton>
-      ))}
+      <Box role="list">
+        {rows.map((row) => (
+          <Box role="listitem" key={row.key}>
+            <ListItemButton
+              data-search-row={row.activity.route}
+              onClick={() => void chain.openActivity(row.activity, navigator)}
+              sx={{ height: dashboard ? 80 : undefined, minHeight: 56, px: '16px' }}
+            >
+              <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium) }}>
+                <ContentText text={row.title} />
+              </Typography>
+            </ListItemButton>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

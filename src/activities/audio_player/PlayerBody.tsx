@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
+import { LeftToRight } from '../../frame/LeftToRight';
 import type { AudioPlaylist } from '../../config/types';
 import { CoverArea } from './CoverView';
 import { usePlayerParts } from './PlayerContext';
@@ -96,23 +97,36 @@ function LoadedColumn() {
     >
       <CoverArea />
       <TitleLines />
-      <SeekBar />
-      <TransportRow />
-      <Box
-        data-bottom-row
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: '1fr auto 1fr',
-          alignItems: 'center',
-          px: '8px',
-          minHeight: 48,
-        }}
-      >
-        <Box sx={{ justifySelf: 'start' }}>
-          <SpeedMenu />
-        </Box>
-        <SleepTimer />
+      {/* Progress and transport run left to right in every language, as the platform's media
+          controls do; the texts inside keep their own direction. */}
+      <Box dir="ltr">
+        <LeftToRight>
+          <SeekBar />
+        </LeftToRight>
+        <TransportRow />
+        <BottomRow />
       </Box>
+    </Box>
+  );
+}
+
+/** The speed menu at the left, the sleep timer in the middle. */
+function BottomRow() {
+  return (
+    <Box
+      data-bottom-row
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '1fr auto 1fr',
+        alignItems: 'center',
+        px: '8px',
+        minHeight: 48,
+      }}
+    >
+      <Box sx={{ justifySelf: 'start' }}>
+        <SpeedMenu />
+      </Box>
+      <SleepTimer />
     </Box>
   );
 }

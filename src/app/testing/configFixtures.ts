@@ -23,7 +23,12 @@ const scheme: ColorSchemeSpec = {
 };
 
 const base = {
-  icon: { codePoint: 61441, fontFamily: 'FontAwesome5_Solid', fontPackage: 'icons', matchTextDirection: false },
+  icon: {
+    codePoint: 61441,
+    fontFamily: 'FontAwesome5_Solid',
+    fontPackage: 'icons',
+    matchTextDirection: false,
+  },
   searchType: 'none',
   keywords: [],
   navigationButton: 'backButton',
@@ -61,7 +66,10 @@ export function dashboardConfig(route: string, items: string[]): DashboardConfig
 }
 
 /** A small app: a dashboard and the given activities. */
-export function appConfig(activities: ActivityConfig[], dashboardRoute = '/dashboard_1_aa'): AppConfig {
+export function appConfig(
+  activities: ActivityConfig[],
+  dashboardRoute = '/dashboard_1_aa',
+): AppConfig {
   const dashboard = dashboardConfig(
     dashboardRoute,
     activities.map((a) => a.route),
@@ -86,7 +94,12 @@ export function appConfig(activities: ActivityConfig[], dashboardRoute = '/dashb
     initialRoute: dashboardRoute,
     interstitialUnits: [],
     bannerUnits: [],
-    adControl: { baseUrl: 'http://127.0.0.1:1', appKey: '0badc0de', signingSecret: 'x', enabled: false },
+    adControl: {
+      baseUrl: 'http://127.0.0.1:1',
+      appKey: '0badc0de',
+      signingSecret: 'x',
+      enabled: false,
+    },
     ratePrompt: { enabled: false, minimumDays: 2, remindDays: 5, storeId: 'app.test', message: '' },
     crashReporting: { accountId: '1', dsn: 'http://k@127.0.0.1:1/1' },
   };

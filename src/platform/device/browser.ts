@@ -9,7 +9,19 @@ export interface PreviewDeviceSettings {
 
 /** Android version to API level, for Android browsers that state their version. */
 const API_BY_ANDROID_MAJOR: Readonly<Record<number, number>> = {
-  4: 19, 5: 21, 6: 23, 7: 24, 8: 26, 9: 28, 10: 29, 11: 30, 12: 31, 13: 33, 14: 34, 15: 35, 16: 36,
+  4: 19,
+  5: 21,
+  6: 23,
+  7: 24,
+  8: 26,
+  9: 28,
+  10: 29,
+  11: 30,
+  12: 31,
+  13: 33,
+  14: 34,
+  15: 35,
+  16: 36,
 };
 
 export function apiLevelFromUserAgent(userAgent: string): number | undefined {
@@ -24,7 +36,10 @@ const ID_KEY = 'device.androidId';
  * A preview device: API level and Android ID from settings (defaults: API 34 and an id made once
  * and kept), or the API level read from the user agent on an Android browser.
  */
-export function browserDeviceInfo(prefs: Preferences, settings: PreviewDeviceSettings = {}): DeviceInfo {
+export function browserDeviceInfo(
+  prefs: Preferences,
+  settings: PreviewDeviceSettings = {},
+): DeviceInfo {
   return {
     apiLevel: async () => settings.apiLevel ?? apiLevelFromUserAgent(navigator.userAgent) ?? 34,
     androidId: async () => {

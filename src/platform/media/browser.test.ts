@@ -2,7 +2,13 @@ import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { recordingLogs } from '../../lib/log';
 import { MediaSessionService, type MediaSessionLike } from './browser';
-import { DEFAULT_PLAYBACK_STATE, type MediaSessionHandler, type MediaServiceSettings, type PlaybackState, type QueueItem } from './media';
+import {
+  DEFAULT_PLAYBACK_STATE,
+  type MediaSessionHandler,
+  type MediaServiceSettings,
+  type PlaybackState,
+  type QueueItem,
+} from './media';
 
 /** A media session that rejects what Chromium rejects. */
 class StrictSession implements MediaSessionLike {
@@ -12,13 +18,15 @@ class StrictSession implements MediaSessionLike {
   readonly positions: (MediaPositionState | undefined)[] = [];
 
   setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
-    if (action === 'seekforward') throw new TypeError(`The provided value '${action}' is not a valid enum value`);
+    if (action === 'seekforward')
+      throw new TypeError(`The provided value '${action}' is not a valid enum value`);
     if (handler) this.handlers.set(action, handler);
   }
   setPositionState(state?: MediaPositionState): void {
     if (state) {
       const { duration = Number.NaN, position = 0, playbackRate = 1 } = state;
-      if (Number.isNaN(duration) || duration < 0 || position > duration || playbackRate === 0) throw new TypeError('bad');
+      if (Number.isNaN(duration) || duration < 0 || position > duration || playbackRate === 0)
+        throw new TypeError('bad');
     }
     this.positions.push(state);
   }
@@ -26,7 +34,8 @@ class StrictSession implements MediaSessionLike {
 
 function handlerStub() {
   const calls: string[] = [];
-  const record = (name: string) => async (arg?: number) => void calls.push(arg === undefined ? name : `${name} ${arg}`);
+  const record = (name: string) => async (arg?: number) =>
+    void calls.push(arg === undefined ? name : `${name} ${arg}`);
   const items = new BehaviorSubject<QueueItem | undefined>(undefined);
   const states = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
   const handler: MediaSessionHandler = {
@@ -49,7 +58,11 @@ const settings = { androidNotificationChannelName: 'Audio Service Demo' } as Med
 async function service() {
   const session = new StrictSession();
   const { logs, lines } = recordingLogs();
-  const media = new MediaSessionService(logs.debug, session, (init) => init as unknown as MediaMetadata);
+  const media = new MediaSessionService(
+    logs.debug,
+    session,
+    (init) => init as unknown as MediaMetadata,
+  );
   const stub = handlerStub();
   expect(await media.init(settings, () => stub.handler)).toBe(stub.handler);
   return { session, media, lines, ...stub };
@@ -59,20 +72,48 @@ describe('MediaSessionService', () => {
   it('routes the session actions to the handler commands and survives an unknown action', async () => {
     const { session, calls, lines, media } = await service();
     expect(media.settings).toBe(settings);
-    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekbackward'] as const) {
+    for (const action of [
+      'play',
+      'pause',
+      'stop',
+      'previoustrack',
+      'nexttrack',
+      'seekbackward',
+    ] as const) {
       session.handlers.get(action)?.({ action });
     }
     session.handlers.get('seekto')?.({ action: 'seekto', seekTime: 12.5 });
     await Promise.resolve();
-    expect(calls).toEqual(['play', 'pause', 'stop', 'skipToPrevious', 'skipToNext', 'rewind', 'seek 12500']);
-    expect(lines.debug).toEqual([expect.stringContaining('Media action seekforward is not supported')]);
+    expect(calls).toEqual([
+      'play',
+      'pause',
+      'stop',
+      'skipToPrevious',
+      'skipToNext',
+      'rewind',
+      'seek 12500',
+    ]);
+    expect(lines.debug).toEqual([
+      expect.stringContaining('Media action seekforward is not supported'),
+    ]);
   });
 
   it('shows the current item with its artwork and the playback state', async () => {
     const { session, items, states } = await service();
     expect(session.metadata).toBeNull();
-    items.next({ id: 'asset:///a.mp3', title: 'Tomatoes', album: '', artist: 'Garden', artUri: 'blob:http://127.0.0.1/x' });
-    expect(session.metadata).toEqual({ title: 'Tomatoes', artist: 'Garden', album: '', artwork: [{ src: 'blob:http://127.0.0.1/x' }] });
+    items.next({
+      id: 'asset:///a.mp3',
+      title: 'Tomatoes',
+      album: '',
+      artist: 'Garden',
+      artUri: 'blob:http://127.0.0.1/x',
+    });
+    expect(session.metadata).toEqual({
+      title: 'Tomatoes',
+      artist: 'Garden',
+      album: '',
+      artwork: [{ src: 'blob:http://127.0.0.1/x' }],
+    });
     states.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'ready', playing: true });
     expect(session.playbackState).toBe('playing');
     states.next({ ...DEFAULT_PLAYBACK_STATE, processingState: 'completed', playing: true });

@@ -9,7 +9,10 @@ import type {
 } from './media';
 
 /** The part of `navigator.mediaSession` the service uses (tests hand in a recording one). */
-export type MediaSessionLike = Pick<MediaSession, 'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'>;
+export type MediaSessionLike = Pick<
+  MediaSession,
+  'metadata' | 'playbackState' | 'setActionHandler' | 'setPositionState'
+>;
 
 export type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
@@ -26,7 +29,9 @@ export class MediaSessionService implements MediaService {
 
   constructor(
     private readonly log: LogChannel,
-    private readonly session: MediaSessionLike | undefined = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+    private readonly session: MediaSessionLike | undefined = typeof navigator !== 'undefined'
+      ? navigator.mediaSession
+      : undefined,
     private readonly metadata: MetadataFactory | undefined = typeof MediaMetadata !== 'undefined'
       ? (init) => new MediaMetadata(init)
       : undefined,
@@ -36,7 +41,10 @@ export class MediaSessionService implements MediaService {
     return this.currentSettings;
   }
 
-  async init<H extends MediaSessionHandler>(settings: MediaServiceSettings, build: () => H): Promise<H> {
+  async init<H extends MediaSessionHandler>(
+    settings: MediaServiceSettings,
+    build: () => H,
+  ): Promise<H> {
     for (const s of this.subscriptions) s.unsubscribe();
     this.currentSettings = settings;
     const handler = build();
@@ -69,14 +77,20 @@ export class MediaSessionService implements MediaService {
       ['stop', () => this.handler?.stop()],
       ['previoustrack', () => this.handler?.skipToPrevious()],
       ['nexttrack', () => this.handler?.skipToNext()],
-      ['seekto', (d) => (d.seekTime === undefined ? undefined : this.handler?.seek(Math.max(0, d.seekTime * 1000)))],
+      [
+        'seekto',
+        (d) =>
+          d.seekTime === undefined ? undefined : this.handler?.seek(Math.max(0, d.seekTime * 1000)),
+      ],
       ['seekforward', () => this.handler?.fastForward()],
       ['seekbackward', () => this.handler?.rewind()],
     ];
     for (const [action, command] of commands) {
       try {
         this.session.setActionHandler(action, (details) => {
-          command(details)?.catch((error: unknown) => this.log.write(`Media action ${action} failed: ${errorText(error)}`));
+          command(details)?.catch((error: unknown) =>
+            this.log.write(`Media action ${action} failed: ${errorText(error)}`),
+          );
         });
       } catch (error) {
         // Browsers throw for actions they do not know.
@@ -103,7 +117,12 @@ export class MediaSessionService implements MediaService {
     if (!this.session) return;
     // The browser never sets this itself.
     const active = state.processingState !== 'idle' && state.processingState !== 'completed';
-    this.session.playbackState = state.playing && active ? 'playing' : state.processingState === 'idle' && !this.item ? 'none' : 'paused';
+    this.session.playbackState =
+      state.playing && active
+        ? 'playing'
+        : state.processingState === 'idle' && !this.item
+          ? 'none'
+          : 'paused';
   }
 
   private showPosition(): void {
@@ -115,7 +134,8 @@ export class MediaSessionService implements MediaService {
         this.session.setPositionState();
         return;
       }
-      const rate = this.playback.speed > 0 && Number.isFinite(this.playback.speed) ? this.playback.speed : 1;
+      const rate =
+        this.playback.speed > 0 && Number.isFinite(this.playback.speed) ? this.playback.speed : 1;
       const position = Math.min(Math.max(this.playback.updatePosition / 1000, 0), durationS);
       this.session.setPositionState({ duration: durationS, playbackRate: rate, position });
     } catch (error) {

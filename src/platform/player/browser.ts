@@ -50,10 +50,12 @@ export class HtmlAudioOutput implements AudioOutput {
       playing: () => this.listener({ type: 'ready' }),
       canplay: () => this.listener({ type: 'ready' }),
       ended: () => this.listener({ type: 'ended' }),
-      durationchange: () => this.listener({ type: 'duration', duration: finiteMs(element.duration) }),
+      durationchange: () =>
+        this.listener({ type: 'duration', duration: finiteMs(element.duration) }),
       error: () => {
         // Errors while a load is pending reject that load instead.
-        if (!this.pendingLoad && element.src) this.listener({ type: 'error', error: this.mediaError() });
+        if (!this.pendingLoad && element.src)
+          this.listener({ type: 'error', error: this.mediaError() });
       },
     };
     for (const [name, handler] of Object.entries(on)) element.addEventListener(name, handler);
@@ -147,13 +149,20 @@ export class HtmlAudioOutput implements AudioOutput {
   private mediaError(): PlayerError {
     const code = this.element.error?.code ?? 0;
     const detail = this.element.error?.message;
-    return new PlayerError(detail || MEDIA_ERROR_TEXT[code] || 'The audio could not be played', code);
+    return new PlayerError(
+      detail || MEDIA_ERROR_TEXT[code] || 'The audio could not be played',
+      code,
+    );
   }
 }
 
 /** The player engine of the browser: one `HTMLAudioElement`, "asset:///" resolved against the app's content. */
 export class HtmlAudioEngine<T> extends SequencedEngine<T> implements PlayerEngine<T> {
-  constructor(assets: AssetBundle, element: AudioElementLike = new Audio(), random: () => number = Math.random) {
+  constructor(
+    assets: AssetBundle,
+    element: AudioElementLike = new Audio(),
+    random: () => number = Math.random,
+  ) {
     super(
       new HtmlAudioOutput(element),
       (uri) => (uri.startsWith(ASSET_PREFIX) ? assets.url(uri.slice(ASSET_PREFIX.length)) : uri),

@@ -12,9 +12,14 @@ export interface EngineDriver {
   readonly itemDuration: number;
 }
 
-export const CONTRACT_URIS = ['asset:///a/one.mp3', 'https://example.test/two.mp3', 'asset:///a/three.mp3'];
+export const CONTRACT_URIS = [
+  'asset:///a/one.mp3',
+  'https://example.test/two.mp3',
+  'asset:///a/three.mp3',
+];
 
-const sources = (uris = CONTRACT_URIS): UriSource<string>[] => uris.map((uri) => ({ uri, tag: uri }));
+const sources = (uris = CONTRACT_URIS): UriSource<string>[] =>
+  uris.map((uri) => ({ uri, tag: uri }));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -91,7 +96,9 @@ export function engineContract(name: string, makeDriver: () => EngineDriver): vo
       await settle();
       expect(errors).toHaveLength(1);
       expect(engine.processingState).toBe('idle');
-      await expect(engine.setSources(sources(['ftp://example.test/x.mp3']), 0, 0)).rejects.toThrow(/Unsupported/);
+      await expect(engine.setSources(sources(['ftp://example.test/x.mp3']), 0, 0)).rejects.toThrow(
+        /Unsupported/,
+      );
     });
 
     it('seeks into another item, stops to idle and plays again', async () => {
@@ -106,7 +113,11 @@ export function engineContract(name: string, makeDriver: () => EngineDriver): vo
       expect([engine.processingState, engine.playing]).toEqual(['idle', false]);
       await engine.play();
       await settle();
-      expect([engine.processingState, engine.currentIndex, engine.playing]).toEqual(['ready', 2, true]);
+      expect([engine.processingState, engine.currentIndex, engine.playing]).toEqual([
+        'ready',
+        2,
+        true,
+      ]);
     });
 
     it('completes its streams when disposed', async () => {

@@ -5,12 +5,19 @@ import { relativeIndex, shuffledOrder } from './playOrder';
 describe('play order', () => {
   it('a shuffled order is a permutation that starts with the current index', () => {
     fc.assert(
-      fc.property(fc.integer({ min: 1, max: 30 }), fc.nat(), fc.double({ min: 0, max: 0.999, noNaN: true }), (count, pick, r) => {
-        const first = pick % count;
-        const order = shuffledOrder(count, first, () => r);
-        expect(order[0]).toBe(first);
-        expect([...order].sort((a, b) => a - b)).toEqual(Array.from({ length: count }, (_, i) => i));
-      }),
+      fc.property(
+        fc.integer({ min: 1, max: 30 }),
+        fc.nat(),
+        fc.double({ min: 0, max: 0.999, noNaN: true }),
+        (count, pick, r) => {
+          const first = pick % count;
+          const order = shuffledOrder(count, first, () => r);
+          expect(order[0]).toBe(first);
+          expect([...order].sort((a, b) => a - b)).toEqual(
+            Array.from({ length: count }, (_, i) => i),
+          );
+        },
+      ),
     );
   });
 

@@ -44,7 +44,11 @@ export interface PlayerEngine<T> {
    * Replaces the sources and loads `initialIndex` at `initialPosition`. Resolves with the item's
    * duration (absent when unknown); rejects with a `PlayerError` when the item cannot be loaded.
    */
-  setSources(sources: readonly UriSource<T>[], initialIndex: number, initialPosition: number): Promise<number | undefined>;
+  setSources(
+    sources: readonly UriSource<T>[],
+    initialIndex: number,
+    initialPosition: number,
+  ): Promise<number | undefined>;
   /** Appends a source. */
   addSource(source: UriSource<T>): Promise<void>;
   /** Removes source `index`; removing the current one moves on to the item that takes its place. */

@@ -92,7 +92,11 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
     return this.relative(-1) !== undefined;
   }
 
-  async setSources(sources: readonly UriSource<T>[], initialIndex: number, initialPosition: number): Promise<number | undefined> {
+  async setSources(
+    sources: readonly UriSource<T>[],
+    initialIndex: number,
+    initialPosition: number,
+  ): Promise<number | undefined> {
     this.ensureOpen();
     const bad = sources.find((s) => !isPlayableUri(s.uri));
     if (bad) throw new PlayerError(`Unsupported source URI: ${bad.uri}`);
@@ -188,7 +192,8 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
 
   async setSpeed(speed: number): Promise<void> {
     this.ensureOpen();
-    if (!(speed > 0) || !Number.isFinite(speed)) throw new RangeError(`Speed must be positive: ${speed}`);
+    if (!(speed > 0) || !Number.isFinite(speed))
+      throw new RangeError(`Speed must be positive: ${speed}`);
     this.rate = speed;
     this.output.setSpeed(speed);
     this.emit();
@@ -237,7 +242,11 @@ export class SequencedEngine<T> implements PlayerEngine<T> {
     return relativeIndex(order, this.index, step, this.loop);
   }
 
-  private async load(index: number, position: number, report: boolean): Promise<number | undefined> {
+  private async load(
+    index: number,
+    position: number,
+    report: boolean,
+  ): Promise<number | undefined> {
     const source = this.sources[index];
     if (!source) throw new PlayerError(`No source at index ${index}`);
     const token = ++this.loadToken;

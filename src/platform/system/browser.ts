@@ -1,4 +1,10 @@
-import type { DocumentPort, LifecyclePort, LocalePort, Orientation, OrientationPort } from './system';
+import type {
+  DocumentPort,
+  LifecyclePort,
+  LocalePort,
+  Orientation,
+  OrientationPort,
+} from './system';
 
 export const browserOrientation = {
   setAllowed(orientations: readonly Orientation[]): void {
@@ -22,7 +28,8 @@ export const browserOrientation = {
 
 export const browserLifecycle = {
   onChange(listener) {
-    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    const onVisibility = () =>
+      listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
     const onHide = () => listener('paused');
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onHide);

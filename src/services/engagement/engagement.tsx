@@ -62,18 +62,17 @@ export function startEngagement(parts: EngagementParts): Engagement {
 
   // The overlay and the dialogs draw nothing until there is something to show: their code
   // loads when the root first draws them.
-  const overlay = deferredComponent(() =>
-    import('./ui/CampaignOverlay').then((m) =>
-      m.createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
-    ),
+  // Should their code fail to load, they are left out.
+  const overlay = deferredComponent(
+    () => import('./ui/CampaignOverlay'),
+    (m) => m.createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
   );
-  const dialogs = deferredComponent(() =>
-    import('./ui/RateDialog').then(
-      (m) =>
-        function EngagementDialogs() {
-          return <m.RateDialogHost requests={requests} />;
-        },
-    ),
+  const dialogs = deferredComponent(
+    () => import('./ui/RateDialog'),
+    (m) =>
+      function EngagementDialogs() {
+        return <m.RateDialogHost requests={requests} />;
+      },
   );
   return {
     ratePrompt,

@@ -1,6 +1,7 @@
 import type { Clock } from '../../../lib/clock';
 import type { Preferences } from '../../preferences/preferences';
 import type { BannerAd, InterstitialAd } from '../ads';
+import { holdFocus } from './holdFocus';
 import { readKnobs, type TestAdKnobs } from './knobs';
 import { createTestAdNetwork, type TestAdNetwork, type TestAdRenderer } from './network';
 
@@ -40,6 +41,7 @@ function button(
       background: '#ffffff',
       color: '#202124',
       cursor: 'pointer',
+      minHeight: '48px',
     },
     label,
   );
@@ -71,27 +73,31 @@ function overlay(testId: string, label: string): HTMLDivElement {
   node.setAttribute('role', 'dialog');
   node.setAttribute('aria-modal', 'true');
   node.setAttribute('aria-label', label);
-  // The overlay sits above the app: keep its direction independent of the page's.
+  // The overlay sits above the app: keep its direction and language independent of the page's.
   node.dir = 'ltr';
+  node.lang = 'en';
   return node;
 }
 
 /** Draws the test network into the page: full-screen overlays and labelled banners. */
 export function domAdRenderer(): TestAdRenderer {
-  const overlays = new Map<InterstitialAd, HTMLElement>();
+  const overlays = new Map<InterstitialAd, { node: HTMLElement; release: () => void }>();
   return {
     showInterstitial(ad, close) {
       const node = overlay('test-interstitial', 'Test ad');
+      const closeButton = button('Close', close, 'test-interstitial-close', 'Close ad');
       node.append(
         element('div', { font: '700 28px sans-serif' }, 'Test ad'),
         element('div', { opacity: '0.8' }, `Test interstitial · ${ad.adUnitId}`),
-        button('Close', close, 'test-interstitial-close', 'Close ad'),
+        closeButton,
       );
       document.body.append(node);
-      overlays.set(ad, node);
+      overlays.set(ad, { node, release: holdFocus(node, closeButton) });
     },
     hideInterstitial(ad) {
-      overlays.get(ad)?.remove();
+      const shown = overlays.get(ad);
+      shown?.node.remove();
+      shown?.release();
       overlays.delete(ad);
     },
     renderBanner(ad: BannerAd, host) {
@@ -109,7 +115,9 @@ export function domAdRenderer(): TestAdRenderer {
         font: '13px sans-serif',
       });
       node.dir = 'ltr';
+      node.lang = 'en';
       node.dataset.testid = 'test-banner';
+      node.setAttribute('role', 'group');
       node.setAttribute('aria-label', 'Test ad');
       node.append(
         element(
@@ -129,10 +137,13 @@ export function domAdRenderer(): TestAdRenderer {
     },
     showConsentForm(choose) {
       const node = overlay('test-consent-form', 'Consent');
+      let release = () => undefined as void;
       const done = (consented: boolean) => {
         node.remove();
+        release();
         choose(consented);
       };
+      const accept = button('Consent', () => done(true), 'test-consent-accept');
       node.append(
         element('div', { font: '700 22px sans-serif' }, 'Consent (test form)'),
         element(
@@ -140,10 +151,11 @@ export function domAdRenderer(): TestAdRenderer {
           { maxWidth: '32em' },
           'This app and its ad partners ask for your consent to use your data for personalised ads.',
         ),
-        button('Consent', () => done(true), 'test-consent-accept'),
+        accept,
         button('Do not consent', () => done(false), 'test-consent-decline'),
       );
       document.body.append(node);
+      release = holdFocus(node, accept);
     },
   };
 }

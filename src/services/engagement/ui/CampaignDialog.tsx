@@ -27,9 +27,9 @@ export function CampaignDialog({
     <Dialog
       open
       onClose={onClose}
-      aria-label="Campaign"
       slotProps={{
         paper: {
+          'aria-label': 'Campaign',
           'data-testid': 'campaign-dialog',
           sx: {
             position: 'fixed',
