@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { chunkBudgetPlugin } from './scripts/chunkBudgetPlugin.ts';
 import {
   appConfigPlugin,
   appDir,
@@ -23,6 +24,8 @@ export default defineConfig({
     compileHintsPlugin(),
     contentPlugin(appDir()),
     prerenderPlugin(),
+    // The first screen's script as a whole, and each chunk loaded on demand.
+    chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
   ],
   resolve: {
     alias: [
@@ -39,6 +42,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     // SOURCEMAP=1 for profiling a build.
     sourcemap: Boolean(process.env.SOURCEMAP),
+    // One limit for every chunk fits neither the first screen nor the lazy parts: their own
+    // budgets are checked by chunkBudgetPlugin.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
