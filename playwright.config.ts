@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
-import { CAMPAIGN_DEMO_URL, SAMPLE_URL } from './e2e/support/ports';
+import { SAMPLE_URL, USER_SAMPLE_URL } from './e2e/support/ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,8 +21,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/serve-e2e.ts',
-    // The last app that scripts/serve-e2e.ts serves: both are up once it answers.
-    url: `${CAMPAIGN_DEMO_URL}/`,
+    // The last app that scripts/serve-e2e.ts serves: all are up once it answers.
+    url: `${USER_SAMPLE_URL}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
     stdout: 'pipe',

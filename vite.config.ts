@@ -1,22 +1,23 @@
 import react from '@vitejs/plugin-react';
-import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { chunkBudgetPlugin } from './scripts/chunkBudgetPlugin.ts';
-import {
-  appConfigPlugin,
-  appDir,
-  compileHintsPlugin,
-  contentPlugin,
-  lazyDefaultThemesPlugin,
-  lazyLocaleNumbersPlugin,
-  memoThemePerThemePlugin,
-  prerenderPlugin,
-} from './scripts/vitePlugins.ts';
+import { chunkBudgetPlugin } from './scripts/vite/chunkBudgetPlugin.ts';
+import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
+import { appDir } from './scripts/vite/appFiles.ts';
+import { buildKindFrom, buildKindPlugin, BUILD_KIND_ENV } from './scripts/vite/buildKindPlugin.ts';
+import { compileHintsPlugin } from './scripts/vite/compileHintsPlugin.ts';
+import { contentPlugin } from './scripts/vite/contentPlugin.ts';
+import { lazyDefaultThemesPlugin } from './scripts/vite/lazyDefaultThemesPlugin.ts';
+import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.ts';
+import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
+import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
+import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
 
-// One build per generated app: APP=apps/<name> (default apps/sample).
+// One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
+// VELMORA_BUILD=test.
 export default defineConfig({
   plugins: [
     react(),
+    buildKindPlugin(buildKindFrom(process.env[BUILD_KIND_ENV])),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
@@ -28,13 +29,7 @@ export default defineConfig({
     chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
   ],
   resolve: {
-    alias: [
-      // One locale module of the toolkit, without the index that builds every locale's formatter.
-      {
-        find: /^@mui-locale\/(\w+)$/,
-        replacement: resolve('node_modules/@mui/material/locale/$1.mjs'),
-      },
-    ],
+    alias: [muiLocaleAlias],
   },
   build: {
     assetsDir: 'static',
@@ -51,6 +46,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // The build tests run real builds beside the rest: on a busy machine a screen test can wait
+    // seconds for a core. Nothing here asserts a time.
+    testTimeout: 20_000,
     // Through the build's plugins, as in the app (the locale modules' number formatter).
     server: { deps: { inline: [/@mui[\\/]material[\\/]locale[\\/]/] } },
   },

@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
+import { runReaderFloodBench } from './readerFloods';
 import { buildApp } from '../scripts/serve';
 import {
   backToDashboardPainted,
@@ -49,7 +50,7 @@ async function main(): Promise<void> {
 
   const peers = await startPeers();
   console.log('Building the app and the two references...');
-  await buildApp({ app: APP, testHooks: false, outDir: join(OUT, 'app'), peers });
+  await buildApp({ app: APP, kind: 'test', outDir: join(OUT, 'app'), peers });
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
 
@@ -288,6 +289,7 @@ async function main(): Promise<void> {
     };
     if (runCoverBench) rows.push(...(await runCoverBench()));
   }
+  rows.push(...runReaderFloodBench());
 
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,

@@ -115,7 +115,7 @@ test('next and previous follow the position in the queue', async ({ page }) => {
 test('a playlist row tapped while not active changes only the shown track', async ({ page }) => {
   const p = await openPlayer(page);
   await p.playlist.click();
-  const rows = p.screen.getByRole('listitem');
+  const rows = p.screen.getByRole('list', { name: 'Playlist' }).getByRole('button');
   await expect(rows).toHaveText([
     `${FIRST.title} - ${FIRST.performer}`,
     `${SECOND.title} - ${SECOND.performer}`,
@@ -140,7 +140,7 @@ test('the speed menu is disabled until playing, and 2x reads 2.0x', async ({ pag
   const p = await openPlayer(page);
   await expect(p.speed).toHaveText('1.0x');
   await p.speed.click();
-  const item = page.getByRole('menuitem', { name: '2x', exact: true });
+  const item = page.getByRole('menuitemradio', { name: '2x', exact: true });
   await expect(item).toHaveAttribute('aria-disabled', 'true');
   await page.goBack(); // back closes the menu, not the screen
   await expect(item).toBeHidden();
@@ -148,7 +148,7 @@ test('the speed menu is disabled until playing, and 2x reads 2.0x', async ({ pag
 
   await startPlaying(p);
   await p.speed.click();
-  await expect(page.getByRole('menuitem')).toHaveText([
+  await expect(page.getByRole('menuitemradio')).toHaveText([
     '0.25x',
     '0.5x',
     '0.75x',
@@ -158,8 +158,10 @@ test('the speed menu is disabled until playing, and 2x reads 2.0x', async ({ pag
     '1.75x',
     '2x',
   ]);
+  await expect(page.getByRole('menuitemradio', { checked: true })).toHaveText('1.0x');
   await item.click();
   await expect(p.speed).toHaveText('2.0x');
+  await expect(p.speed).toHaveAccessibleName('Change playback speed, 2.0x');
   expect(await engine(page)).toEqual({ playing: true, speed: 2 });
 });
 

@@ -1,12 +1,15 @@
 /**
  * Builds a generated app, starts the local peers and serves the app on 127.0.0.1.
- *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-hooks] [--out DIR]
+ *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-build] [--out DIR]
+ * A user build unless --test-build (or VELMORA_BUILD=test) asks for the test build.
  * The peers take free ports; without --port (or PORT) the app takes 5173 or the next free one.
  */
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { peerHostsOf, startPeers, type RunningPeer } from '../server/main';
+import type { BuildKind } from '../src/platform/build/buildParts';
 import { formatPeerHosts, PEER_HOSTS_ENV } from './localPeers';
+import { BUILD_KIND_ENV, buildKindFrom } from './vite/buildKindPlugin';
 
 function option(name: string, fallback: string): string {
   const index = process.argv.indexOf(name);
@@ -16,7 +19,8 @@ function option(name: string, fallback: string): string {
 export interface ServeOptions {
   app: string;
   port: number;
-  testHooks: boolean;
+  /** A user build ships; a test build carries the test ad network and the tests' handle. */
+  kind: BuildKind;
   outDir: string;
   /** The running peers the build points the configuration at. */
   peers: readonly RunningPeer[];
@@ -25,7 +29,7 @@ export interface ServeOptions {
 export async function buildApp(options: Omit<ServeOptions, 'port'>): Promise<void> {
   process.env.APP = options.app;
   process.env.OUT_DIR = options.outDir;
-  process.env.VITE_TEST_HOOKS = options.testHooks ? '1' : '';
+  process.env[BUILD_KIND_ENV] = options.kind;
   process.env[PEER_HOSTS_ENV] = formatPeerHosts(peerHostsOf(options.peers));
   await build({ logLevel: 'warn', configFile: resolve('vite.config.ts') });
 }
@@ -45,20 +49,24 @@ export async function serveApp(options: ServeOptions & { strictPort?: boolean })
 
 async function main(): Promise<void> {
   const app = option('--app', process.env.APP ?? 'apps/sample');
-  const testHooks = process.argv.includes('--test-hooks');
+  const kind = process.argv.includes('--test-build')
+    ? 'test'
+    : buildKindFrom(process.env[BUILD_KIND_ENV]);
   const askedPort = option('--port', process.env.PORT ?? '');
-  const outDir = option('--out', testHooks ? `.out/test/${app}` : `dist`);
+  const outDir = option('--out', kind === 'test' ? `.out/test/${app}` : `dist`);
   const peers = await startPeers();
   const url = await serveApp({
     app,
     port: askedPort ? Number(askedPort) : 5173,
     strictPort: Boolean(askedPort),
-    testHooks,
+    kind,
     outDir,
     peers,
   });
   for (const peer of peers) console.log(`  ${peer.name}: ${peer.url}`);
-  console.log(`\n  ${app} is served at ${url}\n  Open it at a phone viewport (412x915).\n`);
+  console.log(
+    `\n  ${app} (${kind} build) is served at ${url}\n  Open it at a phone viewport (412x915).\n`,
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/serve.ts')) {

@@ -1,4 +1,4 @@
-// The app's configuration, read and checked by the build (scripts/vitePlugins.ts).
+// The app's configuration, read and checked by the build (scripts/vite/appConfigPlugin.ts).
 declare module 'virtual:app-config' {
   import type { PackedAppConfig } from './config/packedConfig';
   const config: PackedAppConfig;

@@ -1,4 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { exposeTestHandle } from 'virtual:test-handle';
 import packedConfig from 'virtual:app-config';
 import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
@@ -7,10 +8,10 @@ import { buildRouteTable } from './app/routeTable';
 import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
-import { SEARCH_REGISTRY_KEY, SearchRegistry } from './activities/dashboard/search/screenSearch';
+import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
-import { prepareFirstScreenThemes, warmScreenThemes } from './frame/screenTheme';
+import { prepareFirstScreenThemes, warmScreenThemes } from './app/screenTheme';
 import { unpackAppConfig } from './config/packedConfig';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
@@ -23,7 +24,6 @@ import {
   sendLogsToConsole,
 } from './platform/browserPlatform';
 import { launchScreenStyleIds } from './platform/launchScreen';
-import { exposeTestHooks } from './platform/testHooks';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
 import { telemetrySteps } from './services/telemetry/startupSteps';
@@ -94,7 +94,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
-    if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(services);
+    exposeTestHandle(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
     const onShown = () => {

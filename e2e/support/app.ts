@@ -21,7 +21,7 @@ export const ROUTES = {
 /**
  * Knobs of the test ad network for tests that are not about ads: no interstitial fills, so no ad
  * holds a navigation. A test about ads opens the app with `openAppWithAds` (the knobs are listed in
- * src/platform/ads/testNetwork.ts).
+ * src/platform/ads/testing/knobs.ts).
  */
 export const QUIET_ADS = { interstitialFill: false } as const;
 

@@ -1,3 +1,5 @@
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ACCESSIBILITY_STYLES } from './accessibilityStyles';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -5,8 +7,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from '@mui/stylis-plugin-rtl';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { IconFonts } from '../frame/IconFonts';
-import { appMuiTheme } from '../frame/screenTheme';
+import { IconFonts } from './icons/IconFonts';
+import { appMuiTheme } from './screenTheme';
 import { AppServicesProvider, type AppServices } from './context';
 import { NavigatorView } from './NavigatorView';
 import type { RouteTable } from './routeTable';
@@ -67,6 +69,7 @@ export function AppRoot({
     <CacheProvider value={rootStyleCache(locale.direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <GlobalStyles styles={ACCESSIBILITY_STYLES} />
         <IconFonts />
         <AppServicesProvider value={services}>
           <NavigatorView routes={routes} />

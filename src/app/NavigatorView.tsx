@@ -1,9 +1,10 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
+import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
 // The platform's default page transition: fade in while rising a little.
@@ -45,8 +46,10 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
   const entries = useObservable(navigator.stack.changes, navigator.entries);
   const pages = entries.filter((e) => e.kind !== 'popup');
   const topPage = pages.at(-1);
+  const view = useRef<HTMLDivElement>(null);
+  const memory = usePageFocus(view, pages);
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <Box ref={view} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {pages.map((entry, index) => {
         const visible = entry === topPage;
         return (
@@ -56,6 +59,7 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
             data-page-id={entry.id}
             aria-hidden={visible ? undefined : true}
             inert={!visible}
+            onFocus={(event) => memory.remember(entry.id, event.target)}
             sx={{
               position: 'absolute',
               inset: 0,
@@ -74,4 +78,65 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
       })}
     </Box>
   );
+}
+
+/**
+ * Moves focus with the pages: a page that comes on top gets it on its title (the app bar's
+ * heading), and going back returns it to what was focused last on the page below, the control
+ * that opened the page that went.
+ */
+function usePageFocus(
+  view: React.RefObject<HTMLDivElement | null>,
+  pages: readonly RouteEntry[],
+): FocusMemory<HTMLElement> {
+  const [memory] = useState(() => new FocusMemory<HTMLElement>());
+  const ids = pages.map((p) => p.id);
+  const key = ids.join(',');
+  const previous = useRef<readonly number[]>([]);
+  useLayoutEffect(() => {
+    const now = key.split(',').map(Number);
+    const step = pageFocusStep(previous.current, now);
+    const below = previous.current.at(-1);
+    previous.current = now;
+    memory.keepOnly(now);
+    const root = view.current;
+    if (step.kind === 'none' || !root) return undefined;
+    // Focus in a page's web view never reaches the page's own focus events: note the opener here.
+    const active = root.ownerDocument.activeElement;
+    const pageBelow = root.querySelector(`[data-page-id="${below}"]`);
+    if (
+      step.kind === 'enter' &&
+      below !== undefined &&
+      active instanceof HTMLElement &&
+      pageBelow?.contains(active)
+    )
+      memory.remember(below, active);
+    const page = root.querySelector<HTMLElement>(`[data-page-id="${step.pageId}"]`);
+    if (!page) return undefined;
+    const earlier = step.kind === 'return' ? memory.recall(step.pageId) : undefined;
+    if (earlier?.isConnected && page.contains(earlier)) {
+      earlier.focus({ preventScroll: true });
+      return undefined;
+    }
+    return focusTitleOf(page);
+  }, [key, memory, view]);
+  return memory;
+}
+
+/** Focuses the page's title, once it is drawn; returns the stop for a wait still running. */
+function focusTitleOf(page: HTMLElement): (() => void) | undefined {
+  const focusTitle = () => {
+    const title = page.querySelector<HTMLElement>('h1');
+    if (!title) return false;
+    // Something on the page took focus itself (an open dialog does not count: it sits outside).
+    if (!page.contains(page.ownerDocument.activeElement)) title.focus({ preventScroll: true });
+    return true;
+  };
+  if (focusTitle()) return undefined;
+  const observer = new MutationObserver(() => {
+    if (focusTitle()) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  // A screen's code may still be arriving; the wait ends with the next step at the latest.
+  return () => observer.disconnect();
 }

@@ -51,6 +51,15 @@ export function useAppServices(): AppServices {
   return services;
 }
 
+/**
+ * The app's language for marking texts, where a part may also be drawn on its own (a component
+ * test's partial services): undefined there, and nothing is marked.
+ */
+export function useAppLanguage(): string | undefined {
+  const services: Partial<AppServices> | undefined = useContext(AppServicesContext);
+  return services?.locale?.language;
+}
+
 /** The page a component is drawn in: its navigator entry, and whether it is the page on top. */
 export interface PageContext {
   readonly entryId: number;

@@ -5,8 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { cssOf } from '../config/theme';
 import type { ActionContext, AppBarMenuEntry, MenuActionContext } from '../config/types';
-import { IconView } from './IconView';
-import { usePopup } from './usePopup';
+import { IconView } from '../app/icons/IconView';
+import { usePopup } from '../app/usePopup';
 
 /**
  * An action's own menu (rows of icon and text). It stays open while a row works; the row closes

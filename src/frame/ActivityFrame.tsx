@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
-import { useScreenSearch } from '../activities/dashboard/search/useScreenSearch';
+import type { ScreenSearch } from '../search/screenSearch';
+import { useScreenSearch } from '../search/useScreenSearch';
 import { useAppServices } from '../app/context';
 import type { ActivityConfig } from '../config/types';
 import { ResultsCrossFade } from './ResultsCrossFade';

@@ -6,7 +6,7 @@ import type { ActionContext, ActivityConfig, AppBarAction } from '../config/type
 import { barActions, layoutActions } from './actions';
 import { DeferredActionMenu, DeferredOverflowMenu } from './deferredParts';
 import { frameTextsFor } from './frameTexts';
-import { IconView } from './IconView';
+import { IconView } from '../app/icons/IconView';
 
 /** The app bar's actions: icon buttons, and an overflow menu past three. */
 export function BarActions({ config }: { config: ActivityConfig }) {

@@ -1,6 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useAppServices } from '../app/context';
+import { frameTextsFor } from './frameTexts';
 import { DRAWER_WIDTH, NavigationDrawer } from './NavigationDrawer';
-import { usePopup } from './usePopup';
+import { usePopup } from '../app/usePopup';
 
 /**
  * The drawer of a screen: opened by the app bar button or a swipe on the screen's edge strip
@@ -10,6 +12,7 @@ import { usePopup } from './usePopup';
  */
 export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: boolean) => void }) {
   usePopup(open, 'drawer', () => setOpen(false));
+  const { locale } = useAppServices();
   return (
     <SwipeableDrawer
       anchor="left"
@@ -18,7 +21,10 @@ export function DrawerHost({ open, setOpen }: { open: boolean; setOpen: (open: b
       onClose={() => setOpen(false)}
       disableSwipeToOpen
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundImage: 'none' } },
+        paper: {
+          'aria-label': frameTextsFor(locale.language).drawer,
+          sx: { width: DRAWER_WIDTH, overflow: 'hidden', backgroundImage: 'none' },
+        },
       }}
     >
       {/* The panel is built while it is open and dropped when closed. */}

@@ -12,6 +12,7 @@ import { leadingControlFor, TOOLBAR_HEIGHT } from './appBarRules';
 import { BarActions } from './BarActions';
 import { useFrameParts } from './frameContext';
 import { frameTextsFor } from './frameTexts';
+import { ContentText } from '../app/ContentText';
 
 const TITLE_OVERHANG = '0.3em';
 
@@ -71,6 +72,8 @@ export function FrameToolbar({
       )}
       <Typography
         component="h1"
+        // Focused by script when the screen opens, never by Tab.
+        tabIndex={-1}
         noWrap
         sx={{
           ...cssOf(bar.titleStyle),
@@ -81,9 +84,11 @@ export function FrameToolbar({
           mx: `calc(16px - ${TITLE_OVERHANG})`,
           px: TITLE_OVERHANG,
           lineHeight: 1.3,
+          // The heading takes focus only to be read out: no ring on a text that does nothing.
+          '&:focus-visible': { outline: 'none', boxShadow: 'none' },
         }}
       >
-        {config.title}
+        <ContentText text={config.title} />
       </Typography>
       <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
         <BarActions config={config} />

@@ -4,12 +4,13 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '../app/context';
+import { ContentText } from '../app/ContentText';
 import { cssOf, type DerivedDrawerTheme } from '../config/theme';
 import type { ActivityConfig, DrawerDivider, IconRef } from '../config/types';
 import { ABOUT_ACTION, ABOUT_ROUTE } from './actions';
 import { drawerScrollPosition } from './drawerScroll';
-import { IconView } from './IconView';
-import { useDrawerTheme } from './screenTheme';
+import { IconView } from '../app/icons/IconView';
+import { useDrawerTheme } from '../app/screenTheme';
 
 /** Standard drawer width, leaving at least 56 of the screen beside it. */
 export const DRAWER_WIDTH = 'min(304px, calc(100vw - 56px))';
@@ -90,11 +91,11 @@ function DrawerPanel() {
           component="h2"
           sx={{ ...cssOf(velmora.primaryTextStyles.headlineSmall), lineHeight: 1.33 }}
         >
-          {drawer.headerTitle}
+          <ContentText text={drawer.headerTitle} />
         </Typography>
         {drawer.headerSubtitle === '' ? null : (
           <Typography sx={{ ...cssOf(velmora.primaryTextStyles.titleMedium), lineHeight: 1.5 }}>
-            {drawer.headerSubtitle}
+            <ContentText text={drawer.headerSubtitle} />
           </Typography>
         )}
       </Box>
@@ -120,13 +121,14 @@ function DrawerPanel() {
           entry.type === 'divider' ? (
             <DividerRow key={`divider-${index}`} divider={entry} color={velmora.divider.color} />
           ) : (
-            <EntryRow
-              key={`${index}-${entry.activity.route}`}
-              route={entry.activity.route}
-              icon={entry.activity.icon}
-              title={entry.activity.title}
-              onClick={() => openEntry(entry.activity)}
-            />
+            <Box role="listitem" key={`${index}-${entry.activity.route}`} sx={{ display: 'flex' }}>
+              <EntryRow
+                route={entry.activity.route}
+                icon={entry.activity.icon}
+                title={entry.activity.title}
+                onClick={() => openEntry(entry.activity)}
+              />
+            </Box>
           ),
         )}
       </Box>
@@ -159,10 +161,9 @@ function EntryRow({
   const style = velmora.iconStyle;
   return (
     <ListItemButton
-      role="listitem"
       data-drawer-entry={route}
       onClick={onClick}
-      sx={{ minHeight: 56, px: '16px', gap: '16px', flex: 'none' }}
+      sx={{ minHeight: 56, px: '16px', gap: '16px', flex: '1 1 auto' }}
     >
       {/* The row's leading slot is at least 40 wide, and at least the icon plus 5. */}
       <Box sx={{ minWidth: Math.max(40, style.size + 5), display: 'flex', alignItems: 'center' }}>
@@ -174,7 +175,7 @@ function EntryRow({
         />
       </Box>
       <Typography sx={{ ...cssOf(velmora.textStyles.titleMedium), lineHeight: 1.5, minWidth: 0 }}>
-        {title}
+        <ContentText text={title} />
       </Typography>
     </ListItemButton>
   );
@@ -182,7 +183,8 @@ function EntryRow({
 
 function DividerRow({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
-    <Box role="separator" sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
+    // Drawn only: a separator is no item of the list, and the list's items are counted aloud.
+    <Box aria-hidden sx={{ height: divider.height, display: 'flex', alignItems: 'center' }}>
       <Box
         sx={{
           flex: 1,

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { cssOf } from '../config/theme';
 import type { ActionContext, AppBarAction } from '../config/types';
 import { ActionMenu } from './ActionMenu';
-import { usePopup } from './usePopup';
+import { usePopup } from '../app/usePopup';
 
 /** The app bar's overflow button and menu, for the actions past the icon buttons. */
 export function OverflowMenu({

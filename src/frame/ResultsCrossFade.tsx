@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { ResultsPanelVariant } from '../activities/dashboard/search/SearchResultsPanel';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import type { ResultsPanelVariant } from '../search/SearchResultsPanel';
+import type { ScreenSearch } from '../search/screenSearch';
 import { useOnceTrue, useSelect } from '../app/hooks';
 import { CrossFade } from './CrossFade';
 import { DeferredSearchResultsPanel } from './deferredParts';

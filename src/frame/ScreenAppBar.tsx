@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import type { ScreenSearch } from '../search/screenSearch';
 import type { ActivityConfig } from '../config/types';
 import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
 import { DeferredSearchOverlay } from './deferredParts';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import type { ScreenSearch } from '../search/screenSearch';
 import { useAppServices, usePageOnTop } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
@@ -9,7 +9,7 @@ import { hasDrawer } from './appBarRules';
 import { DeferredDrawerHost, preloadDrawerHost } from './deferredParts';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { FramePartsProvider } from './frameContext';
-import { useScreenTheme } from './screenTheme';
+import { useScreenTheme } from '../app/screenTheme';
 
 /**
  * What every screen has around its body: the accessibility label, the activity theme, the
@@ -38,8 +38,10 @@ export function ScreenShell({
   return (
     <ThemeProvider theme={theme}>
       <FramePartsProvider value={parts}>
+        {/* A section, not a div with a region role: the app bar's header inside it is then no
+            banner landmark of its own. */}
         <Box
-          role="region"
+          component="section"
           aria-label={screenLabelOf(config)}
           sx={{
             position: 'absolute',

@@ -4,10 +4,10 @@ import { deferredComponent } from '../app/deferredComponent';
 // beside the first screen (`preloadFrameParts`).
 const drawer = deferredComponent(() => import('./DrawerHost').then((m) => m.DrawerHost));
 const searchOverlay = deferredComponent(() =>
-  import('../activities/dashboard/search/SearchOverlay').then((m) => m.SearchOverlay),
+  import('../search/SearchOverlay').then((m) => m.SearchOverlay),
 );
 const searchResults = deferredComponent(() =>
-  import('../activities/dashboard/search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
+  import('../search/SearchResultsPanel').then((m) => m.SearchResultsPanel),
 );
 
 const overflowMenu = deferredComponent(() => import('./OverflowMenu').then((m) => m.OverflowMenu));

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ScreenSearch } from '../activities/dashboard/search/screenSearch';
+import type { ScreenSearch } from '../search/screenSearch';
 
 /** What the parts of one screen's frame share: its search and its drawer. */
 export interface FrameParts {

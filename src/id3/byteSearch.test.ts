@@ -6,9 +6,12 @@ import { imageFormatOf, trimImage } from './trim';
 const JPEG = imageFormatOf('image/jpeg')!;
 const PNG = imageFormatOf('image/png')!;
 
-/** The trimming scan as written: one byte at a time through an iterator that never goes back. */
+/**
+ * The trimming scan one byte at a time through an iterator that never goes back; the header
+ * segments before a JPEG's image data are copied without being searched.
+ */
 function referenceTrim(data: Uint8Array, format: typeof JPEG): number[] {
-  const { start, end } = format;
+  const { start, end, imageDataStart } = format;
   const out: number[] = [];
   let i = 0;
   let started = false;
@@ -27,6 +30,8 @@ function referenceTrim(data: Uint8Array, format: typeof JPEG): number[] {
     }
   }
   if (!started) return [];
+  const dataStart = imageDataStart?.(data, i) ?? i;
+  while (i < dataStart) out.push(data[i++]!);
   while (i < data.length) {
     const byte = data[i++]!;
     out.push(byte);

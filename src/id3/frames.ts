@@ -18,7 +18,6 @@ import {
 interface Split {
   readonly head: string;
   readonly rest: Uint8Array;
-  readonly found: boolean;
 }
 
 /** An embedded text and what follows its terminator; without a terminator the text is empty. */
@@ -29,26 +28,36 @@ function splitAtTerminator(
   stepped: boolean,
 ): Split {
   const end = findTerminator(body, from, encoding, stepped);
-  if (end < 0) return { head: '', rest: body.subarray(from), found: false };
+  if (end < 0) return { head: '', rest: body.subarray(from) };
   return {
     head: decodeText(body.subarray(from, end), encoding),
     rest: body.subarray(end + terminatorLength(encoding)),
-    found: true,
   };
 }
 
-export function readPicture(body: Uint8Array, encoding: number, at: number): AttachedPicture {
+/** Where an APIC's MIME type ends; throws as a full read would when its type byte is bad. */
+function pictureHead(body: Uint8Array, at: number): { mimeEnd: number; pictureType: number } {
   const mimeEnd = body.indexOf(0);
   if (mimeEnd < 0) throw truncated('APIC MIME type', at);
-  const typeAt = mimeEnd + 1;
-  const pictureType = body[typeAt];
-  if (pictureType === undefined) throw truncated('APIC picture type', at + typeAt);
+  const pictureType = body[mimeEnd + 1];
+  if (pictureType === undefined) throw truncated('APIC picture type', at + mimeEnd + 1);
   if (pictureType >= PICTURE_TYPES.length) {
     throw new Id3ReadError(
       'pictureTypeOutOfRange',
       `ID3 APIC at byte ${at} has picture type ${pictureType}, above 20`,
     );
   }
+  return { mimeEnd, pictureType };
+}
+
+/** An APIC's picture type, checked as `readPicture` checks it, without decoding anything. */
+export function pictureTypeOf(body: Uint8Array, at: number): number {
+  return pictureHead(body, at).pictureType;
+}
+
+export function readPicture(body: Uint8Array, encoding: number, at: number): AttachedPicture {
+  const { mimeEnd, pictureType } = pictureHead(body, at);
+  const typeAt = mimeEnd + 1;
   const mime = decodeLatin1(body.subarray(0, mimeEnd));
   const { head, rest } = splitAtTerminator(body, typeAt + 1, encoding, true);
   const format = imageFormatOf(mime);
@@ -57,17 +66,43 @@ export function readPicture(body: Uint8Array, encoding: number, at: number): Att
   return { mime, pictureType, description: head, imageData };
 }
 
+/**
+ * Where the description of a COMM or USLT ends (-1 without a terminator); throws as a full read
+ * would when the language is cut off or a USLT has no terminator.
+ */
+export function languageTextEnd(
+  body: Uint8Array,
+  encoding: number,
+  at: number,
+  id: 'COMM' | 'USLT',
+): number {
+  if (body.length < 3) throw truncated(`${id} language`, at);
+  // Searched from byte 3 for every encoding: a language of zero bytes must not end the description.
+  const end = findTerminator(body, 3, encoding, terminatorLength(encoding) === 2);
+  if (end < 0 && id === 'USLT') {
+    throw new Id3ReadError(
+      'lyricsWithoutTerminator',
+      `ID3 USLT at byte ${at} has no terminator after its description`,
+    );
+  }
+  return end;
+}
+
 /** COMM and USLT: a 3-byte language, a description, then the text. */
 function readLanguageText(
   body: Uint8Array,
   encoding: number,
   at: number,
-  id: string,
-): Split & { language: string } {
-  if (body.length < 3) throw truncated(`${id} language`, at);
-  // Searched from byte 3 for every encoding: a language of zero bytes must not end the description.
-  const split = splitAtTerminator(body, 3, encoding, terminatorLength(encoding) === 2);
-  return { ...split, language: decodeLatin1(body.subarray(0, 3)) };
+  id: 'COMM' | 'USLT',
+): { language: string; head: string; rest: Uint8Array } {
+  const end = languageTextEnd(body, encoding, at, id);
+  const language = decodeLatin1(body.subarray(0, 3));
+  if (end < 0) return { language, head: '', rest: body.subarray(3) };
+  return {
+    language,
+    head: decodeText(body.subarray(3, end), encoding),
+    rest: body.subarray(end + terminatorLength(encoding)),
+  };
 }
 
 export function readComment(body: Uint8Array, encoding: number, at: number): CommentFrame {
@@ -76,13 +111,7 @@ export function readComment(body: Uint8Array, encoding: number, at: number): Com
 }
 
 export function readLyrics(body: Uint8Array, encoding: number, at: number): LyricsFrame {
-  const { language, head, rest, found } = readLanguageText(body, encoding, at, 'USLT');
-  if (!found) {
-    throw new Id3ReadError(
-      'lyricsWithoutTerminator',
-      `ID3 USLT at byte ${at} has no terminator after its description`,
-    );
-  }
+  const { language, head, rest } = readLanguageText(body, encoding, at, 'USLT');
   return { language, description: head, lyrics: decodeText(rest, encoding) };
 }
 

@@ -160,6 +160,36 @@ describe.each(VERSIONS)('ID3v2.%i frames', (version) => {
   });
 });
 
+describe('ID3v2.4 frame format flags', () => {
+  const TITLE = [0x41, 0xff, 0x00, 0x42];
+  const withFlags = (formatFlags: number, body: readonly number[]) =>
+    readId3v2(id3v2Tag({ version: 4, frames: [{ ...rawFrame('TIT2', body), formatFlags }] })).tags;
+
+  it.each([
+    ['a data length indicator', 0x01, [0, 0, 0, 5, 0, ...TITLE], 'A\xff\x00B'],
+    ['a group byte and a data length indicator', 0x41, [7, 0, 0, 0, 5, 0, ...TITLE], 'A\xff\x00B'],
+    ['unsynchronisation and its length', 0x03, [0, 0, 0, 4, 0, ...TITLE], 'A\xffB'],
+    [
+      'compression: taken as it stands',
+      0x09,
+      [0, 0, 0, 5, 0, ...TITLE],
+      '\x00\x00\x05\x00A\xff\x00B',
+    ],
+  ])('reads a frame with %s', (_name, flags, body, title) => {
+    expect(withFlags(flags, body).get('title')).toBe(title);
+  });
+
+  it("undoes a version 2.3 tag's unsynchronisation before reading its frames", () => {
+    const tag = id3v2Tag({ version: 3, frames: [textFrame('TIT2', 'x\xffy')] });
+    const plain = [...tag.subarray(10)];
+    const unsynchronised = plain.flatMap((byte) => (byte === 0xff ? [0xff, 0] : [byte]));
+    const header = [...tag.subarray(0, 5), 0x80, 0, 0, 0, unsynchronised.length];
+    expect(readId3v2(Uint8Array.from([...header, ...unsynchronised])).tags.get('title')).toBe(
+      'x\xffy',
+    );
+  });
+});
+
 describe('embedded texts without a terminator', () => {
   const readOne = (id: string, body: number[]) =>
     tagsOf(id3v2Tag({ version: 3, frames: [rawFrame(id, body)] }));

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { id3v2TagLength } from './id3v2';
+import { id3v2TagLength, resynchronise } from './id3v2';
 import { keyedFrames, readCoverPicture, readTags } from './tagReader';
 import { SAMPLE_TRACKS } from './testing/sampleTracks';
 import {
@@ -16,7 +16,7 @@ import {
 } from './testing/tagBuilder';
 import { Id3ReadError } from './types';
 
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0xff, 0x00, 0xff, 0xd9]);
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x04, 0x4a, 0x46, 0xff, 0x00, 0xff, 0xd9]);
 const PNG = Uint8Array.from([
   0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42,
   0x60, 0x82,
@@ -114,7 +114,7 @@ describe('reading damaged tags', () => {
     }
   });
 
-  it('ends with a result or an Id3ReadError, and pictures are always slices of the input', () => {
+  it('ends with a result or an Id3ReadError; pictures are slices of the input (unsynchronisation undone) and the cover is the first one', () => {
     fc.assert(
       fc.property(
         fc.constantFrom(...BASES),
@@ -129,11 +129,17 @@ describe('reading damaged tags', () => {
             expect(readCoverPicture(bytes)).toBeUndefined();
             return;
           }
-          for (const picture of keyedFrames(records[1]!.tags, 'picture')?.values() ?? []) {
-            expect(isSubrange(bytes, picture.imageData)).toBe(true);
+          const pictures = [...(keyedFrames(records[1]!.tags, 'picture')?.values() ?? [])];
+          for (const { imageData } of pictures) {
+            const slice =
+              isSubrange(bytes, imageData) || isSubrange(resynchronise(bytes), imageData);
+            expect(slice).toBe(true);
           }
-          const cover = readCoverPicture(bytes);
-          if (cover !== undefined) expect(isSubrange(bytes, cover.data)).toBe(true);
+          const first = pictures[0]?.imageData;
+          const cover = readCoverPicture(bytes)?.data;
+          expect(cover && Buffer.from(cover).toString('hex')).toBe(
+            first?.length ? Buffer.from(first).toString('hex') : undefined,
+          );
         },
       ),
       { numRuns: 3000 },

@@ -11,7 +11,7 @@ import {
 } from './testing/tagBuilder';
 import { Id3ReadError } from './types';
 
-const COVER = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]);
+const COVER = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 1, 2, 0xff, 0xd9]);
 const AUDIO = new Uint8Array(512).fill(0x55);
 
 function file(...frames: Parameters<typeof id3v2Tag>[0]['frames']): Uint8Array {

@@ -1,5 +1,6 @@
 import { readId3v1 } from './id3v1';
-import { readId3v2 } from './id3v2';
+import { languageTextEnd, pictureTypeOf, readPicture } from './frames';
+import { frameCode, readId3v2, walkId3v2Frames } from './id3v2';
 import {
   Id3ReadError,
   type AttachedPicture,
@@ -52,14 +53,42 @@ export interface CoverPicture {
 export function readCoverPicture(bytes: Uint8Array): CoverPicture | undefined {
   let first: AttachedPicture | undefined;
   try {
-    const pictures = keyedFrames(readId3v2(bytes).tags, 'picture');
-    first = pictures?.values().next().value;
+    first = firstPictureEntry(bytes);
   } catch (error) {
     if (error instanceof Id3ReadError) return undefined;
     throw error;
   }
   if (first === undefined || first.imageData.length === 0) return undefined;
   return { mimeType: first.mime, data: first.imageData };
+}
+
+/**
+ * The first entry of the tag's pictures, as a full read would give it: the last picture of the
+ * first picture's type, since a later picture replaces the entry of its type. Only that picture is
+ * decoded; the other frames are checked for what would fail a full read, and nothing else.
+ */
+const APIC = frameCode('APIC');
+const COMM = frameCode('COMM');
+const USLT = frameCode('USLT');
+
+function firstPictureEntry(bytes: Uint8Array): AttachedPicture | undefined {
+  let coverType = -1;
+  let cover: Uint8Array | undefined;
+  let coverEncoding = 0;
+  let coverAt = 0;
+  walkId3v2Frames(bytes, (code, _id, body, encoding, at) => {
+    if (code === APIC) {
+      const type = pictureTypeOf(body, at);
+      if (coverType < 0) coverType = type;
+      if (type !== coverType) return;
+      cover = body;
+      coverEncoding = encoding;
+      coverAt = at;
+    } else if (code === COMM || code === USLT) {
+      languageTextEnd(body, encoding, at, code === COMM ? 'COMM' : 'USLT');
+    }
+  });
+  return cover && readPicture(cover, coverEncoding, coverAt);
 }
 
 /** The reader as the player controller holds it. */

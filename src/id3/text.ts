@@ -7,9 +7,16 @@ const CHUNK = 0x2000;
 const REPLACEMENT = 0xfffd;
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true });
 
+/** Below this many units a plain loop beats building an argument list (short frames abound). */
+const SHORT = 32;
+
 /** Byte by byte: Node's 'iso-8859-1' decoder is true Latin-1, the browsers' is windows-1252. */
 export function decodeLatin1(bytes: Uint8Array): string {
   let out = '';
+  if (bytes.length < SHORT) {
+    for (let i = 0; i < bytes.length; i++) out += String.fromCharCode(bytes[i]!);
+    return out;
+  }
   for (let i = 0; i < bytes.length; i += CHUNK) {
     out += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
   }
@@ -19,6 +26,7 @@ export function decodeLatin1(bytes: Uint8Array): string {
 /** Lone surrogates and a dangling odd byte become U+FFFD, as in a non-fatal WHATWG decoder. */
 export function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
   const count = bytes.length >> 1;
+  if (count < SHORT) return decodeShortUtf16(bytes, count, littleEndian);
   const units = new Uint16Array(count);
   const lo = littleEndian ? 0 : 1;
   const hi = 1 - lo;
@@ -35,6 +43,27 @@ export function decodeUtf16(bytes: Uint8Array, littleEndian: boolean): string {
   let out = '';
   for (let i = 0; i < count; i += CHUNK) {
     out += String.fromCharCode.apply(null, units.subarray(i, i + CHUNK) as unknown as number[]);
+  }
+  return bytes.length % 2 === 1 ? out + String.fromCharCode(REPLACEMENT) : out;
+}
+
+function decodeShortUtf16(bytes: Uint8Array, count: number, littleEndian: boolean): string {
+  const lo = littleEndian ? 0 : 1;
+  const unitAt = (i: number) => bytes[2 * i + lo]! | (bytes[2 * i + 1 - lo]! << 8);
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const unit = unitAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) {
+      out += String.fromCharCode(unit);
+      continue;
+    }
+    const next = i + 1 < count ? unitAt(i + 1) : -1;
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      out += String.fromCharCode(unit, next);
+      i++;
+    } else {
+      out += String.fromCharCode(REPLACEMENT);
+    }
   }
   return bytes.length % 2 === 1 ? out + String.fromCharCode(REPLACEMENT) : out;
 }

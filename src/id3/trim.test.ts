@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { jpegSegment } from './testing/tagBuilder';
 import { imageFormatOf, trimImage } from './trim';
 
 const JPEG = imageFormatOf('image/jpeg')!;
@@ -40,6 +41,60 @@ describe('trimImage', () => {
     ],
   ])('%s', (_name, input, expected) => {
     expect(trim(input, JPEG)).toEqual(expected);
+  });
+
+  describe('JPEG header segments', () => {
+    const thumbnail = [
+      0xff,
+      0xd8,
+      ...jpegSegment(0xdb, [0, 1, 2]),
+      0xff,
+      0xda,
+      0,
+      2,
+      9,
+      0xff,
+      0xd9,
+    ];
+    const tail = [
+      ...jpegSegment(0xdb, [0, 1, 2, 3]),
+      ...jpegSegment(0xc0, [8, 0, 1, 0, 1, 1]),
+      ...jpegSegment(0xc4, [0, 0xff, 0xd9, 5]),
+      ...jpegSegment(0xda, [1, 1, 0]),
+      // Entropy-coded data: a stuffed FF 00 and a restart marker, then the end.
+      0x12,
+      0xff,
+      0x00,
+      0x34,
+      0xff,
+      0xd0,
+      0x56,
+      0xff,
+      0xd9,
+    ];
+    const exif = [
+      0xff,
+      0xd8,
+      ...jpegSegment(0xe1, [0x45, 0x78, 0x69, 0x66, 0, 0, ...thumbnail]),
+      ...tail,
+    ];
+    const comment = [0xff, 0xd8, ...jpegSegment(0xfe, [0x41, 0xff, 0xd9, 0x42]), ...tail];
+    const plain = [0xff, 0xd8, ...tail];
+
+    it.each([
+      ['an EXIF thumbnail inside APP1', exif],
+      ['a comment holding FF D9', comment],
+      ['a plain JPEG', plain],
+    ])('keeps the whole picture with %s', (_name, image) => {
+      expect(trim([7, 7, ...image, 0, 0xff, 0xd9, 3], JPEG)).toEqual(image);
+    });
+
+    it('runs to the end of the data when a segment or the image data is cut off', () => {
+      const cutInSegment = exif.slice(0, 30);
+      const cutInData = exif.slice(0, exif.length - 2);
+      expect(trim(cutInSegment, JPEG)).toEqual(cutInSegment);
+      expect(trim(cutInData, JPEG)).toEqual(cutInData);
+    });
   });
 
   it('cuts a PNG from its signature to the end of its IEND chunk', () => {

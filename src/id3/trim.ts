@@ -5,7 +5,45 @@
 
 import { byteSearch, nativeByteSearch, type ByteSearch } from './byteSearch';
 
-const JPEG = { start: [0xff, 0xd8], end: [0xff, 0xd9] } as const;
+/**
+ * JPEG marker segments that carry a length and may come before the image data: SOFn, DHT, DAC,
+ * DQT, DNL, DRI, DHP, EXP, APPn, COM, and SOS, after which the entropy-coded data starts.
+ */
+function isJpegHeaderSegment(marker: number): boolean {
+  return (
+    (marker >= 0xc0 && marker <= 0xcf) ||
+    (marker >= 0xda && marker <= 0xdf) ||
+    (marker >= 0xe0 && marker <= 0xef) ||
+    marker === 0xfe
+  );
+}
+
+const SOS = 0xda;
+
+/**
+ * Where the end-marker search starts in a JPEG: after the segments that precede its image data.
+ * Their payloads are stepped over by their lengths, so an EXIF thumbnail (a whole JPEG inside APP1)
+ * or a comment holding FF D9 does not end the picture. Anything that is not such a segment ends
+ * the walk there; a segment that runs past the data means the picture runs to the end.
+ */
+function jpegImageDataStart(data: Uint8Array, from: number): number {
+  let pos = from;
+  while (pos + 4 <= data.length && data[pos] === 0xff && isJpegHeaderSegment(data[pos + 1]!)) {
+    const length = (data[pos + 2]! << 8) | data[pos + 3]!;
+    if (length < 2) break;
+    const next = pos + 2 + length;
+    if (next >= data.length) return data.length;
+    if (data[pos + 1] === SOS) return next;
+    pos = next;
+  }
+  return pos;
+}
+
+const JPEG = {
+  start: [0xff, 0xd8],
+  end: [0xff, 0xd9],
+  imageDataStart: jpegImageDataStart,
+} as const;
 const PNG = {
   start: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
   // An empty IEND chunk with its check value.
@@ -13,7 +51,14 @@ const PNG = {
 } as const;
 
 /** The trimming rules for a MIME type, or undefined when the picture is kept as it is. */
-export function imageFormatOf(mime: string): typeof JPEG | typeof PNG | undefined {
+export interface ImageFormat {
+  readonly start: readonly number[];
+  readonly end: readonly number[];
+  /** Where, after the start signature, the end marker may first stand; right after it if absent. */
+  readonly imageDataStart?: (data: Uint8Array, from: number) => number;
+}
+
+export function imageFormatOf(mime: string): ImageFormat | undefined {
   if (mime === 'image/jpeg' || mime === 'image/jpg') return JPEG;
   if (mime === 'image/png') return PNG;
   return undefined;
@@ -53,16 +98,17 @@ function findMarkerEnd(
  */
 export function trimImage(
   data: Uint8Array,
-  format: { readonly start: readonly number[]; readonly end: readonly number[] },
+  format: ImageFormat,
   search: (data: Uint8Array) => ByteSearch = byteSearch,
 ): Uint8Array {
   const afterStart = findMarkerEnd(data, nativeByteSearch(data), 0, format.start);
   if (afterStart < 0) return data.subarray(0, 0);
-  // Usually the start is the first byte; the end marker needs the whole picture searched.
-  const rest = data.subarray(afterStart);
+  // Usually the start is the first byte; the end marker needs the rest of the picture searched.
+  const searchFrom = format.imageDataStart?.(data, afterStart) ?? afterStart;
+  const rest = data.subarray(searchFrom);
   const afterEnd = findMarkerEnd(rest, search(rest), 0, format.end);
   return data.subarray(
     afterStart - format.start.length,
-    afterEnd < 0 ? data.length : afterStart + afterEnd,
+    afterEnd < 0 ? data.length : searchFrom + afterEnd,
   );
 }

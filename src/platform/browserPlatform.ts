@@ -1,5 +1,5 @@
 import type { Logs } from '../lib/log';
-import { browserTestAds } from './ads/browser';
+import { buildParts } from 'virtual:build-parts';
 import { analyticsOptionsFromBuild, browserAnalytics } from './analytics/browser';
 import { browserAssets, browserTempFiles } from './assets/browser';
 import { browserCampaignFrame } from './campaignFrame/browser';
@@ -23,7 +23,7 @@ import {
 } from './system/browser';
 import { browserBackgroundWorker } from './worker/browser';
 
-/** The browser's implementations of every port. */
+/** The browser's implementations of every port; the ads are the kind of build's. */
 export function createBrowserPlatform(logs: Logs): Platform {
   const preferences = browserPreferences(logs.diagnostic);
   const assets = browserAssets();
@@ -54,7 +54,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     marks: { mark: (name) => void performance.mark(name) },
     media,
     createPlayerEngine: () => new HtmlAudioEngine(assets),
-    ads: browserTestAds(browserClock, preferences),
+    ads: buildParts.createAds({ clock: browserClock, preferences }),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
       () =>
@@ -64,7 +64,11 @@ export function createBrowserPlatform(logs: Logs): Platform {
       windowErrorTrap,
       (error) => logs.diagnostic.write(`Crash reporting could not load: ${String(error)}`),
     ),
-    analytics: browserAnalytics(analyticsOptionsFromBuild, Date.now, afterFirstScreen),
+    analytics: browserAnalytics(
+      () => analyticsOptionsFromBuild(buildParts.defaultAnalyticsOptions),
+      Date.now,
+      afterFirstScreen,
+    ),
     ringtone: browserRingtoneSetter(assets),
     permissions: browserPermissions,
   };

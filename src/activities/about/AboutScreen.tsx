@@ -1,3 +1,4 @@
+import { ContentText } from '../../app/ContentText';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -75,11 +76,11 @@ function AboutBody({ config }: { config: AboutConfig }) {
             aria-level={1}
             sx={{ ...cssOf(styles.headlineMedium), color: velmora.scheme.onBackground }}
           >
-            {app.displayName}
+            <ContentText text={app.displayName} />
           </Box>
           <Gap height={4} />
           <Box component="p" sx={cssOf(styles.headlineSmall)}>
-            {config.authorLine}
+            <ContentText text={config.authorLine} />
           </Box>
           <FlexGap weight={1} />
           <Gap height={8} />

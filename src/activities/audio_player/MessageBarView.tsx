@@ -30,7 +30,6 @@ export function MessageBarView({ bars }: { bars: MessageBars }) {
   return (
     <Box
       key={bar.id}
-      role="status"
       data-message-bar={bar.tone}
       onPointerDown={(event) => {
         start.current = event.clientY;

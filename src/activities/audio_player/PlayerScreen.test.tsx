@@ -136,7 +136,8 @@ describe('PlayerScreen', () => {
     expect(screen.getByRole('status').textContent).toBe('Error. Something went wrong');
     expect(t.debug).toContain('Ringtone set exception: no level');
     act(() => t.clock.advance(4000));
-    expect(screen.queryByRole('status')).toBeNull();
+    // The live region stays; with the bar gone it speaks the (stopped) player's state: nothing.
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 
   it('shows "No audio tracks found" for an empty playlist and no ringtone action', () => {

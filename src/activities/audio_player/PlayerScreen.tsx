@@ -9,6 +9,7 @@ import { createPlayerController } from './createPlayerController';
 import { MessageBars } from './messageBars';
 import { MessageBarView } from './MessageBarView';
 import { PanelAnimation } from './panelAnimation';
+import { PlayerAnnouncer } from './PlayerAnnouncer';
 import { PlayerBody } from './PlayerBody';
 import { PlayerPartsProvider, type PlayerParts } from './PlayerContext';
 import { playerEnvironmentOf } from './playerEnvironment';
@@ -101,6 +102,7 @@ function PlayerScreenOf({ config }: { config: AudioPlayerConfig }) {
       >
         <PlayerPartsProvider value={parts}>
           <PlayerBody playlist={config.playlist} />
+          <PlayerAnnouncer bars={bars} />
         </PlayerPartsProvider>
         <MessageBarView bars={bars} />
       </Box>

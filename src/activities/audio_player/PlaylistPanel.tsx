@@ -1,8 +1,8 @@
+import { ContentText } from '../../app/ContentText';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import { Fragment } from 'react';
 import { useSelect } from '../../app/hooks';
 import { cssOf } from '../../config/theme';
 import { PANEL_SLIDE_MS } from './panelAnimation';
@@ -55,10 +55,11 @@ export function PlaylistPanel() {
           {rows.map((item, index) => {
             const on = index === highlighted;
             return (
-              <Fragment key={`${index}:${item.id}`}>
-                {index > 0 ? <Divider sx={{ borderColor: velmora.dividerColor }} /> : null}
+              <Box role="listitem" key={`${index}:${item.id}`}>
+                {index > 0 ? (
+                  <Divider aria-hidden sx={{ borderColor: velmora.dividerColor }} />
+                ) : null}
                 <ButtonBase
-                  role="listitem"
                   data-row={index}
                   aria-current={on ? 'true' : undefined}
                   onClick={() => choose(index)}
@@ -81,10 +82,10 @@ export function PlaylistPanel() {
                       textAlign: 'start',
                     }}
                   >
-                    {playlistRowText(item)}
+                    <ContentText text={playlistRowText(item)} />
                   </Box>
                 </ButtonBase>
-              </Fragment>
+              </Box>
             );
           })}
         </Box>

@@ -1,3 +1,4 @@
+import { HIT_AREA_48 } from '../../frame/hitArea';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -5,8 +6,11 @@ import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { cssOf } from '../../config/theme';
-import { usePopup } from '../../frame/usePopup';
+import { usePopup } from '../../app/usePopup';
 import { pickerSeconds, PICKER_UNITS, type PickerValue } from './sleepTimer';
+
+/** The sheet's name: the text of the button that opens it. */
+const SLEEP_SHEET_NAME = 'Sleep timer';
 
 const ZERO: PickerValue = { hours: 0, minutes: 0, seconds: 0 };
 
@@ -40,7 +44,10 @@ export function SleepPickerSheet({
       open={open}
       onClose={onCancel}
       slotProps={{
-        paper: { sx: { bgcolor: velmora.scheme.background, color: velmora.scheme.onBackground } },
+        paper: {
+          'aria-label': SLEEP_SHEET_NAME,
+          sx: { bgcolor: velmora.scheme.background, color: velmora.scheme.onBackground },
+        },
       }}
     >
       <Box data-sleep-picker sx={{ p: '16px', pb: 'max(16px, env(keyboard-inset-height, 0px))' }}>
@@ -71,10 +78,10 @@ export function SleepPickerSheet({
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: '16px' }}>
-          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none' }}>
+          <Button variant="text" onClick={onCancel} sx={{ textTransform: 'none', ...HIT_AREA_48 }}>
             Cancel
           </Button>
-          <Button variant="text" onClick={onOk} sx={{ textTransform: 'none' }}>
+          <Button variant="text" onClick={onOk} sx={{ textTransform: 'none', ...HIT_AREA_48 }}>
             Ok
           </Button>
         </Box>

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import { useSelect } from '../../app/hooks';
-import { IconView } from '../../frame/IconView';
+import { IconView } from '../../app/icons/IconView';
 import { usePlayerParts } from './PlayerContext';
 import { SleepCountdown, sleepLabel } from './sleepTimer';
 import { SleepPickerSheet } from './SleepPickerSheet';

@@ -5,7 +5,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useState } from 'react';
 import { cssOf } from '../../config/theme';
-import { usePopup } from '../../frame/usePopup';
+import { HIT_AREA_48 } from '../../frame/hitArea';
+import { usePopup } from '../../app/usePopup';
 import { usePlayerParts } from './PlayerContext';
 import { SPEED_OPTIONS, SPEED_TOOLTIP, speedLabel } from './speed';
 import { usePlayerFields } from './usePlayerFields';
@@ -23,9 +24,15 @@ export function SpeedMenu() {
       <Tooltip title={SPEED_TOOLTIP}>
         <Button
           aria-haspopup="menu"
+          aria-label={`${SPEED_TOOLTIP}, ${speedLabel(speed)}`}
           data-speed={speedLabel(speed)}
           onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ ...cssOf(velmora.textStyles.labelLarge), textTransform: 'none', minWidth: 64 }}
+          sx={{
+            ...cssOf(velmora.textStyles.labelLarge),
+            textTransform: 'none',
+            minWidth: 64,
+            ...HIT_AREA_48,
+          }}
         >
           {speedLabel(speed)}
         </Button>
@@ -33,12 +40,16 @@ export function SpeedMenu() {
       <Menu
         open={anchor !== null}
         anchorEl={anchor}
+        // Drawn inside the screen's section, so the menu belongs to the screen's landmark.
+        container={() => anchor?.closest('section') ?? null}
         onClose={close}
         slotProps={{ paper: { sx: { bgcolor: velmora.scheme.background } } }}
       >
         {SPEED_OPTIONS.map((option) => (
           <MenuItem
             key={option.label}
+            role="menuitemradio"
+            aria-checked={option.value === speed}
             disabled={!active}
             selected={active && option.value === speed}
             onClick={() => {

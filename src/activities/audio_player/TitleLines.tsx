@@ -1,3 +1,4 @@
+import { ContentText } from '../../app/ContentText';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
@@ -25,13 +26,13 @@ export function TitleLines() {
           overflowWrap: 'anywhere',
         }}
       >
-        {lines.title}
+        <ContentText text={lines.title} />
       </Box>
       <Box
         data-track-performer
         sx={{ ...cssOf(performerStyle), lineHeight: 1.5, minHeight: '1.5em' }}
       >
-        {lines.performer}
+        <ContentText text={lines.performer} />
       </Box>
     </Box>
   );

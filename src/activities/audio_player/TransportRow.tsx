@@ -1,9 +1,10 @@
+import { HIT_AREA_48 } from '../../frame/hitArea';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useSelect } from '../../app/hooks';
-import { IconView } from '../../frame/IconView';
+import { IconView } from '../../app/icons/IconView';
 import type { IconRef } from '../../config/types';
 import { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -64,7 +65,7 @@ function LoopButton() {
       aria-pressed={loopMode !== 'off'}
       disabled={!active}
       onClick={() => void controller.toggleLoop()}
-      sx={{ color }}
+      sx={{ color, ...HIT_AREA_48 }}
     >
       <IconView
         icon={materialIcon(TRANSPORT_ICONS.loop)}
@@ -104,6 +105,7 @@ function SkipButton({ which }: { which: keyof typeof SKIP }) {
       onClick={() =>
         void (which === 'next' ? controller.skipToNext() : controller.skipToPrevious())
       }
+      sx={HIT_AREA_48}
     >
       <IconView icon={materialIcon(icon)} size={26} color={color} />
     </IconButton>
@@ -122,6 +124,7 @@ function PlaylistToggle() {
       data-tinted={tinted}
       onClick={() => panel.toggle()}
       sx={{
+        ...HIT_AREA_48,
         width: 40,
         height: 40,
         borderRadius: '8px',

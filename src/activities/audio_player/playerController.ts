@@ -16,7 +16,8 @@ import type { HandlerSlot } from '../../services/audio/handlerSlot';
 import { ArtworkLoader, type ArtworkDeps } from './artwork';
 import type { AudioPlayerType } from './enums';
 import { INITIAL_PLAYER_STATE, playerStateEquals, type PlayerState } from './playerState';
-import { loadTracks, PLAYER_LOG_PREFIX, type PlayerMessage, type QueueItem } from './trackModel';
+import { loadTracks } from './trackLoading';
+import { PLAYER_LOG_PREFIX, type PlayerMessage, type QueueItem } from './trackModel';
 
 export const START_FAILURE_MESSAGE: PlayerMessage = Object.freeze({
   title: 'Error',

@@ -4,7 +4,8 @@ import { recordingLogs } from '../../lib/log';
 import { StateHolder } from '../../lib/stateHolder';
 import { ActivePlayerStatus, AudioSourceType, TracksStatus } from './enums';
 import { INITIAL_PLAYER_STATE, playerStateEquals, type PlayerState } from './playerState';
-import { buildQueueItems, loadFailureMessage, loadTracks, queueItemEquals } from './trackModel';
+import { loadTracks } from './trackLoading';
+import { buildQueueItems, loadFailureMessage, queueItemEquals } from './trackModel';
 
 const track = (sourceType: string, path: string, title = 't', subtitle = 's'): AudioTrack =>
   ({ sourceType, path, metadata: { title, subtitle } }) as AudioTrack;

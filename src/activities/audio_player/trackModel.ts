@@ -1,9 +1,6 @@
 import type { AudioPlaylist, AudioTrack } from '../../config/types';
-import { errorText, type LogChannel } from '../../lib/log';
-import type { StateHolder } from '../../lib/stateHolder';
 import type { QueueItem } from '../../platform/media/media';
 import type { PlayerMessage } from '../../services/audio/playerMessage';
-import type { PlayerState } from './playerState';
 
 export type { QueueItem } from '../../platform/media/media';
 export { EMPTY_MESSAGE, type PlayerMessage } from '../../services/audio/playerMessage';
@@ -82,23 +79,4 @@ export function loadFailureMessage(error: unknown): PlayerMessage {
     return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };
   }
   return { title: 'Error', message: 'There was an error while trying to open audio tracks.' };
-}
-
-/** Turns the playlist into queue items and publishes the outcome on the player's state. */
-export function loadTracks(holder: StateHolder<PlayerState>, playlist: AudioPlaylist, debug: LogChannel): void {
-  holder.update((s) => ({ ...s, tracksStatus: 'tracksLoading' }));
-  try {
-    const built = buildQueueItems(playlist);
-    if (!built.ok) throw built.error;
-    const first = built.items[0];
-    if (first === undefined) {
-      holder.update((s) => ({ ...s, tracksStatus: 'tracksEmpty', message: NO_TRACKS_MESSAGE }));
-      return;
-    }
-    holder.update((s) => ({ ...s, tracksStatus: 'tracksLoaded', tracks: built.items, selectedTrack: first }));
-  } catch (error) {
-    const message = loadFailureMessage(error);
-    if (message.title === 'Error') debug.write(PLAYER_LOG_PREFIX + errorText(error));
-    holder.update((s) => ({ ...s, tracksStatus: 'tracksError', message }));
-  }
 }

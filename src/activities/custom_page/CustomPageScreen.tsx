@@ -38,22 +38,32 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
 
   return (
     <ActivityFrame config={frameConfig}>
-      <WebViewBody htmlPath={config.htmlPath} controller={controller} />
+      <WebViewBody htmlPath={config.htmlPath} title={config.title} controller={controller} />
     </ActivityFrame>
   );
 }
 
-function WebViewBody({ htmlPath, controller }: { htmlPath: string; controller: CustomPageController }) {
+function WebViewBody({
+  htmlPath,
+  title,
+  controller,
+}: {
+  htmlPath: string;
+  title: string;
+  controller: CustomPageController;
+}) {
   const { platform } = useAppServices();
   const host = useRef<HTMLDivElement>(null);
   // The view is created once with its first document; later documents load inside it.
   const initialAsset = useRef(htmlPath);
+  const frameTitle = useRef(title);
 
   useEffect(() => {
     const container = host.current;
     if (!container) return;
     return platform.webViews.create(container, {
       initialAsset: initialAsset.current,
+      title: frameTitle.current,
       settings: CUSTOM_PAGE_SETTINGS,
       pullToRefresh: controller.pullToRefresh,
       callbacks: controller.callbacks,

@@ -13,8 +13,8 @@ import { ScreenAppBar } from '../../frame/ScreenAppBar';
 import { ScreenShell } from '../../frame/ScreenShell';
 import { BuildErrorBoundary } from './BuildErrorBoundary';
 import { DASHBOARD_SCROLL_KEY, scrollingBarState, scrollMemoryOf } from './dashboardScroll';
-import type { ScreenSearch } from './search/screenSearch';
-import { useScreenSearch } from './search/useScreenSearch';
+import type { ScreenSearch } from '../../search/screenSearch';
+import { useScreenSearch } from '../../search/useScreenSearch';
 import { TileGrid } from './TileGrid';
 
 /** The first screen: a scrolling app bar over the tile grid. */

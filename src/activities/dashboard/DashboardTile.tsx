@@ -8,6 +8,7 @@ import {
   type DashboardTile as Tile,
 } from '../../config/activityKind';
 import { cssOf, tileTextStyles } from '../../config/theme';
+import { textLanguageProps } from '../../lib/textLanguage';
 
 /**
  * The parts of a tile that are the same for every tile, styled once by the grid (`TILE_PART_RULES`)
@@ -65,7 +66,7 @@ export const DashboardTile = memo(function DashboardTile({
   columns: number;
   eager: boolean;
 }) {
-  const { chain, navigator, platform } = useAppServices();
+  const { chain, navigator, platform, locale } = useAppServices();
   const { velmora } = useTheme();
   const { activity, appearance } = tile;
   const styles = tileTextStyles(appearance, velmora);
@@ -94,7 +95,12 @@ export const DashboardTile = memo(function DashboardTile({
         </div>
         <div className={TILE_PART.gap} />
         <div className={TILE_PART.texts}>
-          <span className={TILE_PART.text} data-tile-title style={cssOf(styles.title)}>
+          <span
+            className={TILE_PART.text}
+            data-tile-title
+            {...textLanguageProps(appearance.title, locale.language)}
+            style={cssOf(styles.title)}
+          >
             {appearance.title}
           </span>
           <div className={TILE_PART.spacer} />
@@ -102,6 +108,7 @@ export const DashboardTile = memo(function DashboardTile({
             <span
               className={TILE_PART.text}
               data-tile-description
+              {...textLanguageProps(activity.description, locale.language)}
               style={cssOf(styles.description)}
             >
               {activity.description}

@@ -12,6 +12,8 @@ export interface Frame {
   readonly body: Uint8Array;
   /** Size written in the frame header instead of the body's length. */
   readonly declaredSize?: number;
+  /** The second flag byte (format flags in version 2.4). */
+  readonly formatFlags?: number;
 }
 
 export function concatBytes(...parts: readonly (Uint8Array | readonly number[])[]): Uint8Array {
@@ -167,7 +169,7 @@ export function id3v2Tag(spec: TagSpec): Uint8Array {
   const frames = spec.frames.map((frame) => {
     const size = frame.declaredSize ?? frame.body.length;
     const sizeBytes = spec.version === 4 ? synchsafeBytes(size) : uint32Bytes(size);
-    return concatBytes(latin1Bytes(frame.id), sizeBytes, [0, 0], frame.body);
+    return concatBytes(latin1Bytes(frame.id), sizeBytes, [0, frame.formatFlags ?? 0], frame.body);
   });
   const body = concatBytes(...frames, new Uint8Array(spec.padding ?? 0));
   const header = concatBytes(
@@ -208,4 +210,10 @@ export function id3v1Tag(spec: TrailerSpec): Uint8Array {
   }
   out[127] = spec.genre ?? 255;
   return out;
+}
+
+/** A JPEG marker segment: FF, the marker, a length that counts itself, the payload. */
+export function jpegSegment(marker: number, payload: readonly number[]): number[] {
+  const length = payload.length + 2;
+  return [0xff, marker, length >> 8, length & 0xff, ...payload];
 }

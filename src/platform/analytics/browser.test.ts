@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { browserAnalytics, MAX_KEPT_EVENTS } from './browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { analyticsOptionsFromBuild, browserAnalytics, MAX_KEPT_EVENTS } from './browser';
 
 describe('browserAnalytics', () => {
   it('starts the core offline and keeps a bounded list of screen views', async () => {
@@ -24,5 +24,21 @@ describe('browserAnalytics', () => {
     await expect(browserAnalytics(() => undefined).initializeCore()).rejects.toThrow(
       'No analytics options in the platform resources',
     );
+  });
+});
+
+describe('analyticsOptionsFromBuild', () => {
+  afterEach(() => vi.unstubAllEnvs());
+  const local = { projectId: 'local' };
+  const garden = '{"projectId":"garden","appId":"1:2:web:3","retries":2}';
+
+  it.each([
+    ['nothing, with a default', '', local, local],
+    ['nothing, without a default (a user build)', '', undefined, undefined],
+    ['options (texts only)', garden, undefined, { projectId: 'garden', appId: '1:2:web:3' }],
+    ['a list', '[1]', local, undefined],
+  ])('reads %s', (_case, raw, fallback, options) => {
+    vi.stubEnv('VITE_ANALYTICS_OPTIONS', raw);
+    expect(analyticsOptionsFromBuild(fallback)).toEqual(options);
   });
 });

@@ -38,11 +38,12 @@ export function browserAnalytics(
   };
 }
 
-/** The build's analytics options: `VITE_ANALYTICS_OPTIONS` (JSON), else a local preview project. */
-export function analyticsOptionsFromBuild(): AnalyticsCoreOptions | undefined {
+/** The build's analytics options: `VITE_ANALYTICS_OPTIONS` (JSON), else `fallback`. */
+export function analyticsOptionsFromBuild(
+  fallback: AnalyticsCoreOptions | undefined,
+): AnalyticsCoreOptions | undefined {
   const raw: unknown = import.meta.env.VITE_ANALYTICS_OPTIONS;
-  if (typeof raw !== 'string' || raw.trim() === '')
-    return { projectId: 'local-preview', appId: 'local-preview' };
+  if (typeof raw !== 'string' || raw.trim() === '') return fallback;
   const parsed: unknown = JSON.parse(raw);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
   const options: Record<string, string> = {};

@@ -97,6 +97,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
     frame.setAttribute('sandbox', sandboxFor(options.settings));
     frame.setAttribute('allow', permissionsFor(options.settings));
     frame.setAttribute('data-webview', '');
+    frame.title = options.title;
     frame.style.cssText = 'display:block;border:0;width:100%;height:100%;background:transparent';
     frame.addEventListener('load', () => this.onFrameLoad());
     this.frame = frame;
@@ -387,6 +388,7 @@ class IframeWebView implements WebViewController, DocumentHookTarget {
         return;
       // Ends once the verdict is in; a failed document never reports an end.
       unchecked.loadEnded = true;
+      this.frame.title = doc?.title.trim() || this.options.title;
       if (doc) this.documentArrived(doc);
       else if (unchecked.passed) this.reveal(unchecked);
       // Another origin's document, or the browser's error page: no answer of its own to read.

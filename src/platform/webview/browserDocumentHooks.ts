@@ -20,7 +20,11 @@ type LinkElement = HTMLAnchorElement | HTMLAreaElement | SVGAElement;
 
 function isLink(node: EventTarget, win: Window): node is LinkElement {
   const w = win as unknown as typeof globalThis;
-  return node instanceof w.HTMLAnchorElement || node instanceof w.HTMLAreaElement || node instanceof w.SVGAElement;
+  return (
+    node instanceof w.HTMLAnchorElement ||
+    node instanceof w.HTMLAreaElement ||
+    node instanceof w.SVGAElement
+  );
 }
 
 function rawHref(link: Element): string | null {
@@ -124,7 +128,8 @@ export function hookDocument(win: Window, host: DocumentHookTarget): () => void 
     if (event.defaultPrevented) return;
     const form = event.target as HTMLFormElement;
     const submitter = event.submitter as HTMLButtonElement | HTMLInputElement | null;
-    const target = submitter?.getAttribute('formtarget') ?? (form.getAttribute('target') || baseTarget(doc));
+    const target =
+      submitter?.getAttribute('formtarget') ?? (form.getAttribute('target') || baseTarget(doc));
     if (!opensElsewhere(target)) return;
     event.preventDefault();
     const method = (submitter?.getAttribute('formmethod') ?? form.method).toUpperCase();

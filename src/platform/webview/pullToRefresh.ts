@@ -35,7 +35,11 @@ export class PullToRefreshController {
   drag(distance: number): void {
     if (!this.enabled || this.isRefreshing) return;
     const offset = Math.min(Math.max(0, distance * this.resistance), this.threshold * 1.5);
-    this.state.publish({ offset, progress: Math.min(1, offset / this.threshold), refreshing: false });
+    this.state.publish({
+      offset,
+      progress: Math.min(1, offset / this.threshold),
+      refreshing: false,
+    });
   }
 
   /** The finger or button was lifted. */

@@ -90,6 +90,8 @@ export interface WebViewController {
 export interface WebViewOptions {
   /** Asset path of the first document. */
   readonly initialAsset: string;
+  /** The view's name for assistive technology until a document with a title of its own shows. */
+  readonly title: string;
   readonly settings: WebViewSettings;
   readonly pullToRefresh?: PullToRefreshController;
   readonly callbacks: WebViewCallbacks;

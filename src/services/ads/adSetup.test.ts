@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationChain } from '../../app/navigationChain';
 import { flushMicrotasks } from '../../lib/clock';
-import { TC_STRING_KEY } from '../../platform/ads/testConsent';
-import type { TestAdKnobs } from '../../platform/ads/testNetwork';
+import { TC_STRING_KEY } from '../../platform/ads/hostChannel';
+import type { AdsPlatform } from '../../platform/ads/ads';
+import { noAdNetwork } from '../../platform/ads/noNetwork';
+import type { Preferences } from '../../platform/preferences/preferences';
+import type { TestAdKnobs } from '../../platform/ads/testing/knobs';
 import { AD_SETUP_HINT_KEY, runAdSetup, runConsentFlow } from './adSetup';
 import type { AppConfig } from '../../config/types';
 import { appConfig, FakeHttp, FakeLifecycle, testAds } from './testSupport';
@@ -10,14 +13,16 @@ import { appConfig, FakeHttp, FakeLifecycle, testAds } from './testSupport';
 function setup(
   knobs: TestAdKnobs = {},
   apiLevel: () => Promise<number | undefined> = async () => 34,
+  platform?: (preferences: Preferences) => AdsPlatform,
 ) {
   const { clock, preferences, renderer, network, logs, lines } = testAds(knobs);
+  const ads = platform ? platform(preferences) : network;
   const http = new FakeHttp();
   const reporter = { capture: vi.fn() };
   const chain = new NavigationChain(reporter);
-  const invoke = vi.spyOn(network.host, 'invoke');
+  const invoke = vi.spyOn(ads.host, 'invoke');
   const deps = {
-    ads: network,
+    ads,
     device: { apiLevel, androidId: async () => 'abc' },
     http,
     clock,
@@ -78,6 +83,27 @@ describe('runAdSetup', () => {
     expect(ads.bannerPool.units).toEqual([]);
     expect(ads.adControl).toBeDefined();
     expect(t.http.urls('/v3/ping/')).toHaveLength(1);
+  });
+
+  it('goes on past an SDK that cannot start when there is no ad network, and still pings', async () => {
+    const t = setup({}, async () => 34, noAdNetwork);
+    t.preferences.setString(TC_STRING_KEY, 'outdated');
+    const ads = await t.run();
+    expect(t.preferences.getString(TC_STRING_KEY)).toBeUndefined();
+    expect(t.lines.console).toContain(':::Admob initialize timeout:::');
+    expect(t.lines.console).not.toContain(':::Admob adapters:::');
+    expect(ads.controller.units).toHaveLength(1);
+    expect(ads.controller.units[0]).toMatchObject({ isLoaded: false, isLoading: false });
+    expect(t.http.urls('/v3/ping/')).toHaveLength(1);
+    expect(t.reporter.capture).not.toHaveBeenCalled();
+    // Every opening goes straight through: no unit ever loads.
+    const page = appConfig().activities[0]!.config;
+    for (const minutes of [0, 5]) {
+      t.clock.advance(minutes * 60_000);
+      const resume = vi.fn();
+      await t.chain.navigate(page, resume);
+      expect(resume).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('keeps an interval the first ping set before the units are registered', async () => {

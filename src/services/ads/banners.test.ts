@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TestAdKnobs } from '../../platform/ads/testNetwork';
+import type { TestAdKnobs } from '../../platform/ads/testing/knobs';
 import { BannerUnitPool, BannerViewModel } from './banners';
 import { pageConfig, testAds } from './testSupport';
 

@@ -46,7 +46,7 @@ export interface BannerViewState {
  */
 export class BannerViewModel {
   readonly state = new StateHolder<BannerViewState>({ loaded: false, failed: false });
-  private readonly ad: BannerAd;
+  private readonly ad: BannerAd | undefined;
   private disposed = false;
 
   constructor(
@@ -54,7 +54,7 @@ export class BannerViewModel {
     private readonly sdk: AdsSdk,
     private readonly diagnostic: LogChannel,
   ) {
-    this.ad = sdk.loadBanner(adUnitId, STANDARD_BANNER, {
+    const ad = sdk.loadBanner(adUnitId, STANDARD_BANNER, {
       onLoaded: () => {
         if (!this.disposed) this.state.publish({ loaded: true, failed: false });
       },
@@ -64,21 +64,24 @@ export class BannerViewModel {
         this.dispose();
       },
       onImpression: () => {
-        const adapter = this.ad.responseInfo?.mediationAdapterClassName ?? 'null';
-        this.diagnostic.write(`Admob banner imp ${String(this.ad)} loaded: ${adapter}`);
+        const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
+        this.diagnostic.write(`Admob banner imp ${String(ad)} loaded: ${adapter}`);
       },
     });
+    this.ad = ad;
+    // An SDK may fail the load before it has handed the ad back: free it now.
+    if (this.disposed) sdk.dispose(ad);
   }
 
   /** Shows the loaded banner in `host`; returns the function that takes it out. */
   attach(host: BannerHost): () => void {
-    if (this.disposed || !this.state.state.loaded) return () => undefined;
+    if (this.disposed || !this.ad || !this.state.state.loaded) return () => undefined;
     return this.sdk.attachBanner(this.ad, host);
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    this.sdk.dispose(this.ad);
+    if (this.ad) this.sdk.dispose(this.ad);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationChain } from '../../app/navigationChain';
-import type { TestAdKnobs } from '../../platform/ads/testNetwork';
+import type { TestAdKnobs } from '../../platform/ads/testing/knobs';
 import { InterstitialController, InterstitialUnit } from './interstitials';
 import { pageConfig, testAds } from './testSupport';
 

@@ -7,11 +7,8 @@ import type {
 import { appConfig as baseAppConfig } from '../../app/testing/configFixtures';
 import { FakeClock } from '../../lib/clock';
 import { recordingLogs } from '../../lib/log';
-import {
-  createTestAdNetwork,
-  recordingAdRenderer,
-  type TestAdKnobs,
-} from '../../platform/ads/testNetwork';
+import type { TestAdKnobs } from '../../platform/ads/testing/knobs';
+import { createTestAdNetwork, recordingAdRenderer } from '../../platform/ads/testing/network';
 import type { Http, HttpRequest, HttpResponse } from '../../platform/http/http';
 import { memoryPreferences } from '../../platform/preferences/preferences';
 import type { LifecyclePort, LifecycleState } from '../../platform/system/system';

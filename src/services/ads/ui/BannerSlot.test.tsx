@@ -2,17 +2,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider, type AppServices } from '../../../app/context';
-import type { TestAdKnobs } from '../../../platform/ads/testNetwork';
+import type { AdsPlatform } from '../../../platform/ads/ads';
+import { noAdNetwork } from '../../../platform/ads/noNetwork';
+import type { TestAdKnobs } from '../../../platform/ads/testing/knobs';
 import type { AdServices } from '../adSetup';
 import { BannerUnitPool } from '../banners';
 import { InterstitialController } from '../interstitials';
+import { memoryPreferences } from '../../../platform/preferences/preferences';
 import { pageConfig, testAds } from '../testSupport';
 import { AD_SERVICES_KEY, BannerSlot } from './BannerSlot';
 
 afterEach(cleanup);
 
-function setup(knobs: TestAdKnobs = {}) {
+function setup(knobs: TestAdKnobs = {}, platform?: AdsPlatform) {
   const t = testAds(knobs);
+  const adsPlatform = platform ?? t.network;
   const bannerPool = new BannerUnitPool();
   bannerPool.units.push({ adUnitId: 'banner-unit' });
   t.renderer.renderBanner = (ad, host) => {
@@ -23,13 +27,13 @@ function setup(knobs: TestAdKnobs = {}) {
   };
   const ads: AdServices = {
     controller: new InterstitialController({
-      sdk: t.network.sdk,
+      sdk: adsPlatform.sdk,
       clock: t.clock,
       diagnostic: t.logs.diagnostic,
     }),
     adControl: undefined,
     bannerPool,
-    ads: t.network,
+    ads: adsPlatform,
     logs: t.logs,
   };
   // The slot reads only the app-wide objects.
@@ -70,6 +74,13 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
     expect(screen.queryByTestId('banner-view')).toBeNull();
     expect(t.network.stats.disposed).toBe(1);
+  });
+
+  it('keeps only the empty strip from the first draw when there is no ad network', () => {
+    const t = setup({}, noAdNetwork(memoryPreferences()));
+    render(t.view());
+    expect(screen.getByTestId('banner-slot').childElementCount).toBe(0);
+    expect(t.lines.diagnostic).toEqual([]);
   });
 
   it('keeps the empty strip without loading when the activity lacks the banner network', () => {

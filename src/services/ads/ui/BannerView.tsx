@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdServices } from '../adSetup';
 import { BannerViewModel, type BannerViewState } from '../banners';
 
@@ -10,7 +10,8 @@ export function BannerView({ adUnitId, ads }: { adUnitId: string; ads: AdService
   const firstUnit = useRef(adUnitId);
   const host = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Before the first paint: a banner that fails at once never shows its empty box.
+  useLayoutEffect(() => {
     const created = new BannerViewModel(firstUnit.current, ads.ads.sdk, ads.logs.diagnostic);
     const subscription = created.state.changes.subscribe(setState);
     setModel(created);

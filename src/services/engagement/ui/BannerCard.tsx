@@ -1,3 +1,4 @@
+import { ContentText } from '../../../app/ContentText';
 import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -41,7 +42,7 @@ export function BannerCard({
             paddingTop: 20,
           }}
         >
-          {data.title}
+          <ContentText text={data.title} />
         </p>
         <IconButton aria-label="Close" onClick={onClose} style={{ color: '#000' }}>
           <CloseIcon />
@@ -54,7 +55,7 @@ export function BannerCard({
           margin: '15px 20px 15px 0',
         }}
       >
-        {data.text}
+        <ContentText text={data.text} />
       </p>
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
         <ButtonBase
@@ -75,7 +76,7 @@ export function BannerCard({
               data.buttonTextColor,
             )}
           >
-            {data.buttonText}
+            <ContentText text={data.buttonText} />
           </span>
         </ButtonBase>
       </div>

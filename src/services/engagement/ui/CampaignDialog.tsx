@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { useMemo } from 'react';
-import { usePopup } from '../../../frame/usePopup';
+import { usePopup } from '../../../app/usePopup';
 import type { CampaignFramePort } from '../../../platform/campaignFrame/campaignFrame';
 import { CampaignWebView, type JavaScriptHandler } from './CampaignWebView';
 
@@ -27,9 +27,9 @@ export function CampaignDialog({
     <Dialog
       open
       onClose={onClose}
-      aria-label="Campaign"
       slotProps={{
         paper: {
+          'aria-label': 'Campaign',
           'data-testid': 'campaign-dialog',
           sx: {
             position: 'fixed',

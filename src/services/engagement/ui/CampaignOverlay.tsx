@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useSelect } from '../../../app/hooks';
 import { fontCssModulesFor } from '../../../config/fontCatalogue';
 import { loadFontSheets } from '../../../config/fontFaces';
@@ -43,6 +43,12 @@ function CampaignBody({
   );
 }
 
+function focusScreenTitle(overlay: HTMLElement | null): void {
+  const doc = overlay?.ownerDocument;
+  if (!overlay || !doc || (doc.activeElement !== doc.body && doc.activeElement !== null)) return;
+  overlay.closest('section')?.querySelector<HTMLElement>('h1')?.focus({ preventScroll: true });
+}
+
 /**
  * The campaign overlay of framed screens, bound to the app's client: the banner card or icon row
  * when the campaign lists the screen's route, and the dialog its link opens.
@@ -68,8 +74,17 @@ export function createCampaignOverlay(
       setDialogLink(campaign.link);
     }, [campaign]);
     const closeDialog = useCallback(() => setDialogLink(undefined), []);
+    const overlay = useRef<HTMLDivElement>(null);
+    const wasOpen = useRef(false);
+    useEffect(() => {
+      const open = dialogLink !== undefined;
+      // The banner that opened the dialog went with it: focus goes to the screen's title.
+      if (wasOpen.current && !open) focusScreenTitle(overlay.current);
+      wasOpen.current = open;
+    }, [dialogLink]);
     return (
       <div
+        ref={overlay}
         data-testid="campaign-overlay"
         style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 2 }}
       >

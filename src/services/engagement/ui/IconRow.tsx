@@ -1,3 +1,4 @@
+import { ContentText } from '../../../app/ContentText';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties } from 'react';
 import type { IconCampaign, IconLocation } from '../gamification/campaign';
@@ -84,7 +85,7 @@ function TitleBubble({ data }: { data: IconCampaign }) {
         dir="auto"
         style={campaignText(data.selectedTitleFont, data.titleSizeCounter, 700, data.titleColor)}
       >
-        {data.title}
+        <ContentText text={data.title} />
       </p>
     </div>
   );

@@ -1,3 +1,4 @@
+import { ContentText } from '../../../app/ContentText';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -5,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useSelect } from '../../../app/hooks';
-import { usePopup } from '../../../frame/usePopup';
+import { usePopup } from '../../../app/usePopup';
 import type { OpenRateDialog, RateDialogRequests } from '../rate/rateDialogRequests';
 
 function RateDialogView({ dialog }: { dialog: OpenRateDialog }) {
@@ -13,14 +14,24 @@ function RateDialogView({ dialog }: { dialog: OpenRateDialog }) {
   usePopup(true, 'rate dialog', dismiss);
   return (
     <Dialog open onClose={dismiss} aria-labelledby="rate-dialog-title" scroll="paper">
-      <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
+      <DialogTitle id="rate-dialog-title">
+        <ContentText text="Rate app" />
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText>{dialog.message}</DialogContentText>
+        <DialogContentText>
+          <ContentText text={dialog.message} />
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => dialog.answer('rate')}>RATE</Button>
-        <Button onClick={() => dialog.answer('later')}>MAYBE LATER</Button>
-        <Button onClick={() => dialog.answer('no')}>NO THANKS</Button>
+        <Button onClick={() => dialog.answer('rate')}>
+          <ContentText text="RATE" />
+        </Button>
+        <Button onClick={() => dialog.answer('later')}>
+          <ContentText text="MAYBE LATER" />
+        </Button>
+        <Button onClick={() => dialog.answer('no')}>
+          <ContentText text="NO THANKS" />
+        </Button>
       </DialogActions>
     </Dialog>
   );

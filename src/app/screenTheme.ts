@@ -1,0 +1,121 @@
+import type { Theme } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { useAppServices } from './context';
+import type { AppLocale } from './localePolicy';
+import { toolkitTextsFor } from './toolkitTexts';
+import { findActivity } from '../config/activityKind';
+import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
+import {
+  appThemeOf,
+  deriveActivityTheme,
+  drawerThemeOf,
+  toMuiTheme,
+  withLocaleTexts,
+  type DerivedTheme,
+} from '../config/theme';
+
+// Stacked screens of one activity share their MUI theme (one per derived theme and direction),
+// built without the toolkit's texts and then with each language's texts merged in.
+const baseThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
+const muiThemes = new WeakMap<DerivedTheme, Map<string, Theme>>();
+
+/** The theme cached in `cache` for `derived` under `key`, built on first ask. */
+function cachedTheme(
+  cache: WeakMap<DerivedTheme, Map<string, Theme>>,
+  derived: DerivedTheme,
+  key: string,
+  build: () => Theme,
+): Theme {
+  let byKey = cache.get(derived);
+  if (!byKey) {
+    byKey = new Map();
+    cache.set(derived, byKey);
+  }
+  let theme = byKey.get(key);
+  if (!theme) {
+    theme = build();
+    byKey.set(key, theme);
+  }
+  return theme;
+}
+
+function baseThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr'): Theme {
+  return cachedTheme(baseThemes, derived, direction, () => toMuiTheme(derived, direction));
+}
+
+function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: string): Theme {
+  const texts = toolkitTextsFor(language);
+  // Until the texts have loaded, the toolkit's own English.
+  if (!texts) return baseThemeOf(derived, direction);
+  return cachedTheme(muiThemes, derived, `${direction}:${language}`, () =>
+    withLocaleTexts(baseThemeOf(derived, direction), texts),
+  );
+}
+
+// Kinds pass copies of their config (another action list); the copies share the theme record.
+const activityThemes = new WeakMap<ThemeConfig, DerivedTheme>();
+
+function screenThemeOf(app: AppConfig, config: ActivityConfig): DerivedTheme {
+  const own = config.theme;
+  if (own === undefined) return appThemeOf(app);
+  let derived = activityThemes.get(own);
+  if (!derived) {
+    derived = deriveActivityTheme(appThemeOf(app), own);
+    activityThemes.set(own, derived);
+  }
+  return derived;
+}
+
+type ThemeLocale = Pick<AppLocale, 'direction' | 'language'>;
+
+/** The root's MUI theme: the app theme. */
+export function appMuiTheme(app: AppConfig, locale: ThemeLocale): Theme {
+  return muiThemeOf(appThemeOf(app), locale.direction, locale.language);
+}
+
+/** The MUI theme of an activity's screen: its own theme over the app theme. */
+export function useScreenTheme(config: ActivityConfig): Theme {
+  const { config: app, locale } = useAppServices();
+  return useMemo(
+    () => muiThemeOf(screenThemeOf(app, config), locale.direction, locale.language),
+    [app, config, locale],
+  );
+}
+
+/** The drawer's MUI theme over the screen's (ambient) theme. */
+export function useDrawerTheme(ambient: DerivedTheme): Theme {
+  const { config: app, locale } = useAppServices();
+  return useMemo(
+    () => muiThemeOf(drawerThemeOf(app, ambient), locale.direction, locale.language),
+    [app, ambient, locale],
+  );
+}
+
+/**
+ * Builds the screen themes of every activity ahead of use, one per turn of the event loop, so
+ * opening a screen does not wait for its theme.
+ */
+export function warmScreenThemes(
+  app: AppConfig,
+  locale: ThemeLocale,
+  later: (run: () => void) => void,
+): void {
+  const pending = app.activities.map((entry) => entry.config);
+  const next = () => {
+    const config = pending.shift();
+    if (!config) return;
+    muiThemeOf(screenThemeOf(app, config), locale.direction, locale.language);
+    later(next);
+  };
+  later(next);
+}
+
+/**
+ * Builds the themes the first screen draws with, all but the toolkit's texts (which may still be
+ * loading): start-up runs this while it waits on the ad set-up.
+ */
+export function prepareFirstScreenThemes(app: AppConfig, direction: 'rtl' | 'ltr'): void {
+  baseThemeOf(appThemeOf(app), direction);
+  const first = findActivity(app, app.initialRoute);
+  if (first) baseThemeOf(screenThemeOf(app, first.config), direction);
+}
