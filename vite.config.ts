@@ -11,6 +11,7 @@ import { lazyLocaleNumbersPlugin } from './scripts/vite/lazyLocaleNumbersPlugin.
 import { muiLocaleAlias } from './scripts/vite/muiLocaleAlias.ts';
 import { memoThemePerThemePlugin } from './scripts/vite/memoThemePerThemePlugin.ts';
 import { prerenderPlugin } from './scripts/vite/prerenderPlugin.ts';
+import { searchIndexPlugin } from './scripts/vite/searchIndexPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
 // VELMORA_BUILD=test.
@@ -24,6 +25,7 @@ export default defineConfig({
     memoThemePerThemePlugin(),
     compileHintsPlugin(),
     contentPlugin(appDir()),
+    searchIndexPlugin(appDir()),
     prerenderPlugin(),
     // The first screen's script as a whole, and each chunk loaded on demand.
     chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),

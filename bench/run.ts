@@ -290,6 +290,7 @@ async function main(): Promise<void> {
     if (runCoverBench) rows.push(...(await runCoverBench()));
   }
   rows.push(...runReaderFloodBench());
+  rows.push(...(await (await import('./search.ts')).runSearchBench()));
 
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,

@@ -10,6 +10,7 @@ import { serveApp } from './serve';
 export const E2E_APPS = [
   { app: 'apps/sample', port: E2E_PORTS.sample, kind: 'test' },
   { app: 'apps/campaign-demo', port: E2E_PORTS.campaignDemo, kind: 'test' },
+  { app: 'apps/search-demo', port: E2E_PORTS.searchDemo, kind: 'test' },
   // Last: the test runner waits for it, so every app is up once it answers.
   { app: 'apps/sample', port: E2E_PORTS.userSample, kind: 'user' },
 ] as const;

@@ -3,7 +3,10 @@
  *   tsx scripts/serve.ts [--port 5173] [--app apps/sample] [--test-build] [--out DIR]
  * A user build unless --test-build (or VELMORA_BUILD=test) asks for the test build.
  * The peers take free ports; without --port (or PORT) the app takes 5173 or the next free one.
+ * Each run builds into a folder of its own (removed when it stops): a second run building into
+ * the first one's folder would point the first one's app at the second one's peers.
  */
+import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build, preview } from 'vite';
 import { peerHostsOf, startPeers, type RunningPeer } from '../server/main';
@@ -53,7 +56,9 @@ async function main(): Promise<void> {
     ? 'test'
     : buildKindFrom(process.env[BUILD_KIND_ENV]);
   const askedPort = option('--port', process.env.PORT ?? '');
-  const outDir = option('--out', kind === 'test' ? `.out/test/${app}` : `dist`);
+  const ownOut = `.out/serve/${process.pid}`;
+  const outDir = option('--out', kind === 'test' ? `.out/test/${app}` : ownOut);
+  if (outDir === ownOut) removeOnExit(outDir);
   const peers = await startPeers();
   const url = await serveApp({
     app,
@@ -67,6 +72,14 @@ async function main(): Promise<void> {
   console.log(
     `\n  ${app} (${kind} build) is served at ${url}\n  Open it at a phone viewport (412x915).\n`,
   );
+}
+
+function removeOnExit(dir: string): void {
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  process.on('exit', remove);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => process.exit(130));
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve('scripts/serve.ts')) {

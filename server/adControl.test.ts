@@ -6,6 +6,7 @@ import { fetchHttp } from '../src/platform/http/browser';
 import { AdControlClient } from '../src/services/ads/adControlClient';
 import { FakeLifecycle } from '../src/services/ads/testSupport';
 import { expectedSignature, startAdControlServer, type AdControlServer } from './adControl';
+import { REFUSED } from './httpKit';
 
 const sample = JSON.parse(
   readFileSync(new URL('../apps/sample/app.config.json', import.meta.url), 'utf8'),
@@ -97,7 +98,7 @@ describe('local ad-control service', () => {
     [
       'an unknown app',
       (now: number) => ({ t: now, a: 'ffffffff' }),
-      404,
+      403,
       'unknown app key ffffffff',
     ],
     ['an upper-case signature', (now: number) => ({ t: now, upper: true }), 403, 'bad signature'],
@@ -108,16 +109,24 @@ describe('local ad-control service', () => {
     const good = expectedSignature(signingSecret, `${a}:${t}:admob:i`);
     const s = spec.s ?? (spec.upper ? good.toUpperCase() : good);
     const response = await get(`/v3/event/?_v=3&a=${a}&n=admob&e=i&t=${t}&_s=${s}`);
-    expect(response.status).toBe(status);
+    // One answer whatever the cause: nothing tells an unknown app from a bad signature.
+    expect([response.status, await response.text()]).toEqual([status, REFUSED.body]);
     expect(server.stats).toMatchObject({ impressions: 0, refused: 1, refusals: [reason] });
   });
 
-  it('counts equal reports from two devices of one app in the same millisecond', async () => {
+  it('refuses a replayed report, and so an unknown app key at ping', async () => {
     const t = String(Date.now());
     const path = `/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${expectedSignature(signingSecret, `${appKey}:${t}:admob:i`)}`;
     expect((await get(path)).status).toBe(200);
-    expect((await get(path)).status).toBe(200);
-    expect(server.stats).toMatchObject({ impressions: 2, refused: 0 });
+    const replay = await get(path);
+    expect([replay.status, await replay.text()]).toEqual([REFUSED.status, REFUSED.body]);
+    expect(server.stats).toMatchObject({
+      impressions: 1,
+      refused: 1,
+      refusals: ['replayed report'],
+    });
+    const ping = await get('/v3/ping/?_v=3&a=ffffffff&l=1&f=0&_cb=1');
+    expect([ping.status, await ping.text()]).toEqual([REFUSED.status, REFUSED.body]);
   });
 
   it('allows loopback app origins only, and reports its stats', async () => {

@@ -8,7 +8,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, isRecord, own } from './httpKit';
+import { answerRefusal, HttpError, isRecord, own } from './httpKit';
 
 export const DEFAULT_POLICY_FILE = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -16,6 +16,8 @@ export const DEFAULT_POLICY_FILE = join(
 );
 /** Reports whose time is further than this from the server's clock are refused. */
 export const EVENT_WINDOW_MS = 5 * 60 * 1000;
+/** Checked against for an unknown app key, so that it costs what a known one does. */
+const NO_APP_SECRET = '00000000-0000-0000-0000-000000000000';
 
 /** One app the service knows. */
 export interface AppPolicy {
@@ -116,10 +118,20 @@ export async function startAdControlServer(
   const originAllowed = (origin: string) =>
     options.allowedOrigins ? options.allowedOrigins.includes(origin) : isLoopbackOrigin(origin);
 
+  const find = async (appKey: string): Promise<AppPolicy | undefined> =>
+    overrides.get(appKey) ?? (await readPolicy(policyFile, appKey));
   const lookup = async (appKey: string): Promise<AppPolicy> => {
-    const entry = overrides.get(appKey) ?? (await readPolicy(policyFile, appKey));
+    const entry = await find(appKey);
     if (!entry) throw new HttpError(404, `unknown app key ${appKey}`);
     return entry;
+  };
+  /** Signatures used inside the window (app key + signature → report time). */
+  const seen = new Map<string, number>();
+  const firstUse = (key: string, time: number): boolean => {
+    for (const [k, t] of seen) if (Math.abs(now() - t) > EVENT_WINDOW_MS) seen.delete(k);
+    if (seen.has(key)) return false;
+    seen.set(key, time);
+    return true;
   };
 
   const ping = async (query: URLSearchParams): Promise<unknown> => {
@@ -137,15 +149,18 @@ export async function startAdControlServer(
     );
     if (v !== '3' || network !== 'admob' || kind !== 'i') throw new HttpError(400, 'unknown event');
     if (!/^\d{1,16}$/.test(t ?? '')) throw new HttpError(400, 'bad time');
-    const entry = await lookup(appKey ?? '');
+    const entry = await find(appKey ?? '');
+    const message = [appKey, t, network, kind].join(':');
+    const signed = sameSignature(
+      expectedSignature(entry?.signingSecret ?? NO_APP_SECRET, message),
+      signature ?? '',
+    );
+    if (!entry) throw new HttpError(403, `unknown app key ${appKey}`);
+    if (!signed) throw new HttpError(403, 'bad signature');
     const time = Number(t);
     if (Math.abs(now() - time) > EVENT_WINDOW_MS)
       throw new HttpError(403, 'time outside the window');
-    const message = [appKey, t, network, kind].join(':');
-    if (!sameSignature(expectedSignature(entry.signingSecret, message), signature ?? '')) {
-      throw new HttpError(403, 'bad signature');
-    }
-    // No replay check: two devices of one app reporting in the same millisecond send equal reports.
+    if (!firstUse(`${appKey}:${signature}`, time)) throw new HttpError(403, 'replayed report');
     stats.impressions++;
     stats.impressionsByApp[appKey ?? ''] = (stats.impressionsByApp[appKey ?? ''] ?? 0) + 1;
     return { ok: true };
@@ -177,20 +192,18 @@ export async function startAdControlServer(
       if (url.pathname === '/stats') return send(200, stats);
       throw new HttpError(404, 'not found');
     } catch (error) {
-      const status = error instanceof HttpError ? error.status : 500;
-      const reason = error instanceof Error ? error.message : String(error);
       if (url.pathname === '/v3/event/') {
         stats.refused++;
-        stats.refusals.push(reason);
+        stats.refusals.push(error instanceof Error ? error.message : String(error));
       }
-      send(status, { error: reason });
+      answerRefusal(request, response, error);
     }
   };
 
   const server = createServer((request, response) => void handle(request, response));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, host, () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
   return {

@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { gunzipSync } from 'node:zlib';
-import { isRecord, readBody } from './httpKit';
+import { promisify } from 'node:util';
+import { gunzip } from 'node:zlib';
+import { answerRefusal, HttpError, isRecord, readBody, TOO_LARGE } from './httpKit';
+
+const inflate = promisify(gunzip);
 
 /** One event item of a received envelope. */
 export interface ReceivedEvent {
@@ -36,6 +39,8 @@ export interface CrashIngestOptions {
 
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
 const MAX_BODY_BYTES = 1_000_000;
+/** What a compressed envelope may inflate to: a crash report is kilobytes, a bomb is gigabytes. */
+export const MAX_INFLATED_BYTES = 10_000_000;
 export const DEFAULT_INGEST_KEY = '0123456789abcdef0123456789abcdef';
 
 /** Splits an envelope into its event payloads; items of other types are skipped. */
@@ -51,6 +56,16 @@ export function parseEnvelope(body: string): Record<string, unknown>[] {
     if (isRecord(payload)) events.push(payload);
   }
   return events;
+}
+
+/** Inflates off the event loop and stops at the cap (the peers share one process). */
+async function inflated(raw: Buffer): Promise<Buffer> {
+  try {
+    return await inflate(raw, { maxOutputLength: MAX_INFLATED_BYTES });
+  } catch (error) {
+    if (error instanceof RangeError) throw new HttpError(TOO_LARGE, 'inflates past the cap');
+    throw new HttpError(400, 'not gzip');
+  }
 }
 
 function keyOf(request: IncomingMessage, url: URL): string | undefined {
@@ -107,30 +122,34 @@ export async function startCrashIngestServer(
     }
     const key = keyOf(request, url);
     if (key === undefined || (options.publicKey !== undefined && key !== options.publicKey)) {
-      response.writeHead(401).end();
+      request.resume();
+      answerRefusal(request, response, new HttpError(401, 'unknown key'));
       return;
     }
     const projectId = match[1];
     readBody(request, MAX_BODY_BYTES)
-      .then((raw) => {
+      .then(async (raw) => {
         const text =
           request.headers['content-encoding'] === 'gzip'
-            ? gunzipSync(raw).toString('utf8')
+            ? (await inflated(raw)).toString('utf8')
             : raw.toString('utf8');
-        const received = parseEnvelope(text);
+        let received: Record<string, unknown>[];
+        try {
+          received = parseEnvelope(text);
+        } catch {
+          throw new HttpError(400, 'not an envelope');
+        }
         envelopeCount++;
         for (const event of received) events.push({ projectId, event });
         if (events.length > maxEvents) events = events.slice(events.length - maxEvents);
         response.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
       })
-      .catch((error: unknown) => {
-        response.writeHead(400, { 'Content-Type': 'text/plain' }).end(String(error));
-      });
+      .catch((error: unknown) => answerRefusal(request, response, error));
   });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8790, host, () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
   const url = `http://${host}:${address.port}`;

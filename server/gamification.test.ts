@@ -6,6 +6,7 @@ import { recordingLogs } from '../src/lib/log';
 import type { Http } from '../src/platform/http/http';
 import { GamificationRepository } from '../src/services/engagement/gamification/repository';
 import { startGamificationServer, startRequestHash, type GamificationServer } from './gamification';
+import { REFUSED } from './httpKit';
 
 const KEY = 'test-key-1';
 const fields = { packageName: 'app.example.one', projectId: '51907', deviceId: 'abc123' };
@@ -75,24 +76,36 @@ describe('gamification service', () => {
   });
 
   it.each([
-    ['a wrong hash', { ...signed(fields), hash: 'f'.repeat(64) }, 401],
-    ['a hash under another key', signed(fields, 'other'), 401],
-    ['a short hash', { ...fields, hash: 'abc' }, 401],
-    ['another package', signed({ ...fields, packageName: 'app.other' }), 403],
-    ['an unknown project', signed({ ...fields, projectId: '1' }), 404],
-    [
-      'a project without a campaign',
-      signed({ ...fields, packageName: 'app.example.three', projectId: '50417' }),
-      404,
-    ],
-    ['a missing deviceId', { packageName: 'app.example.one', projectId: '51907', hash: 'x' }, 400],
+    ['a wrong hash', { ...signed(fields), hash: 'f'.repeat(64) }],
+    ['a hash under another key', signed(fields, 'other')],
+    ['a short hash', { ...fields, hash: 'abc' }],
+    ['another package', signed({ ...fields, packageName: 'app.other' })],
+    ['an unknown project', signed({ ...fields, projectId: '1' })],
+    ['a missing deviceId', { packageName: 'app.example.one', projectId: '51907', hash: 'x' }],
     [
       'an inherited "projectId"',
       JSON.parse('{"__proto__":{"projectId":"51907"}}') as Record<string, unknown>,
-      400,
     ],
-  ])('refuses %s', async (_name, body, status) => {
-    expect((await start(body)).status).toBe(status);
+  ])('refuses %s with the one refusal', async (_name, body) => {
+    // Nothing tells an unknown project from a bad hash.
+    const response = await start(body);
+    expect([response.status, await response.text()]).toEqual([REFUSED.status, REFUSED.body]);
+  });
+
+  it('answers a signed request for a project without a campaign with 404', async () => {
+    const response = await start(
+      signed({ ...fields, packageName: 'app.example.three', projectId: '50417' }),
+    );
+    expect(response.status).toBe(404);
+  });
+
+  it('answers an oversize body with 413, not a reset', async () => {
+    const response = await fetch(`${server.url}/gamification/start`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...signed(fields), pad: 'x'.repeat(200_000) }),
+    });
+    expect(response.status).toBe(413);
   });
 
   it('answers a configured failure as it stands, and a preflight with CORS', async () => {
@@ -156,8 +169,6 @@ describe('gamification service', () => {
       logs.diagnostic,
     );
     expect(await wrongKey.getConfig()).toBeUndefined();
-    expect(lines.diagnostic).toEqual([
-      'GamificationRepository.getConfig() error: {"error":"Bad hash"}',
-    ]);
+    expect(lines.diagnostic).toEqual([`GamificationRepository.getConfig() error: ${REFUSED.body}`]);
   });
 });

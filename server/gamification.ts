@@ -9,12 +9,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HttpError, isRecord, own, readBody } from './httpKit';
+import { answerRefusal, HttpError, isRecord, own, readBody } from './httpKit';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CAMPAIGNS_FILE = join(HERE, 'gamification.campaigns.json');
 const STATIC_ROOT = join(HERE, 'campaign');
 const MAX_BODY_BYTES = 64 * 1024;
+/** Checked against for an unknown project, so that it costs what a known one does. */
+const NO_PROJECT_KEY = 'no project';
 
 /** One project the service knows, as the campaigns file describes it. */
 export interface ProjectEntry {
@@ -116,13 +118,14 @@ async function answerStart(
   };
   const hash = textField(body, 'hash');
   const project = await readProject(file, fields.projectId);
+  const signed = sameHash(startRequestHash(project?.signingKey ?? NO_PROJECT_KEY, fields), hash);
   if (!project) throw new HttpError(404, `Unknown project ${fields.projectId}`);
-  if (!sameHash(startRequestHash(project.signingKey, fields), hash))
-    throw new HttpError(401, 'Bad hash');
+  if (!signed) throw new HttpError(401, 'Bad hash');
   if (project.packageName !== fields.packageName)
     throw new HttpError(403, 'Package does not match the project');
   if (project.answer) return [project.answer.status, project.answer.body];
-  if (project.campaign === undefined) throw new HttpError(404, 'No campaign for this project');
+  // Answered only to a signed request: it tells nothing to anyone else.
+  if (project.campaign === undefined) return [404, '{"error":"No campaign for this project"}'];
   return [200, JSON.stringify(withAbsoluteUrls(project.campaign, base))];
 }
 
@@ -134,20 +137,24 @@ const TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
 };
 
+function notFound(response: ServerResponse): void {
+  response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+}
+
 async function serveStatic(pathname: string, response: ServerResponse): Promise<void> {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname.slice('/campaign/'.length));
   } catch {
-    throw new HttpError(400, 'Bad path');
+    return notFound(response);
   }
   const file = normalize(join(STATIC_ROOT, relative));
-  if (!file.startsWith(STATIC_ROOT + sep)) throw new HttpError(404, 'Not found');
+  if (!file.startsWith(STATIC_ROOT + sep)) return notFound(response);
   let content: Buffer;
   try {
     content = await readFile(file);
   } catch {
-    throw new HttpError(404, 'Not found');
+    return notFound(response);
   }
   response.writeHead(200, {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
@@ -187,19 +194,14 @@ export async function startGamificationServer(
       ) {
         await serveStatic(pathname, response);
       } else {
-        throw new HttpError(404, 'Not found');
+        notFound(response);
       }
     };
-    handle().catch((error: unknown) => {
-      const status = error instanceof HttpError ? error.status : 500;
-      const message = error instanceof Error ? error.message : String(error);
-      if (!response.headersSent) response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify({ error: message }));
-    });
+    handle().catch((error: unknown) => answerRefusal(request, response, error));
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8788, host, () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const address = server.address() as AddressInfo;
   base = `http://${host}:${address.port}`;

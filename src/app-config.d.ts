@@ -15,3 +15,9 @@ declare module '@mui-locale/*' {
   export const urPK: Localization;
   export const enUS: Localization;
 }
+
+// The search index's path in the build (scripts/vite/searchIndexPlugin.ts), or null without one.
+declare module 'virtual:search-index' {
+  const indexPath: string | null;
+  export default indexPath;
+}

@@ -8,11 +8,15 @@ import { buildRouteTable } from './app/routeTable';
 import { appLocaleFor, type AppLocale } from './app/localePolicy';
 import { runStartup } from './app/startup';
 import { loadToolkitTexts } from './app/toolkitTexts';
+import searchIndexPath from 'virtual:search-index';
 import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
+import { searchableActivities } from './search/engine/searchable';
+import { SITE_SEARCH_KEY, SiteSearch } from './search/siteSearch';
 import { preloadScreens, screenBuilders } from './activities/screenBuilders';
 import { preloadFrameParts } from './frame/deferredParts';
 import { prepareFirstScreenThemes, warmScreenThemes } from './app/screenTheme';
 import { unpackAppConfig } from './config/packedConfig';
+import type { AppConfig } from './config/types';
 import './config/fonts';
 import { DebugPrintHook, Logs } from './lib/log';
 import {
@@ -89,6 +93,7 @@ void runStartup({
       slots: { ...ads.slots, ...engagement.slots },
       extras: new Map([
         [SEARCH_REGISTRY_KEY, new SearchRegistry()],
+        ...siteSearchFor(config, platform),
         [ENGAGEMENT_KEY, engagement],
         ...ads.extras(),
       ]),
@@ -120,6 +125,21 @@ void runStartup({
     }
   },
 });
+
+/** The app's search index, when the build made one. */
+function siteSearchFor(
+  config: AppConfig,
+  browser: ReturnType<typeof createBrowserPlatform>,
+): [string, unknown][] {
+  if (searchIndexPath === null) return [];
+  const path = searchIndexPath;
+  const index = new SiteSearch(
+    () => browser.assets.load(path),
+    searchableActivities(config),
+    logs.diagnostic,
+  );
+  return [[SITE_SEARCH_KEY, index]];
+}
 
 /** `{ [key]: value }`, or nothing when the value is absent (exact optional properties). */
 function optional<K extends string, V>(key: K, value: V | undefined): { [P in K]?: V } {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -34,3 +34,69 @@ describe('the app configuration module', () => {
     );
   });
 });
+
+describe('files and fonts the configuration names', () => {
+  /** A copy of the sample app whose configuration `edit` changes; its content is linked. */
+  function appWith(edit: (raw: SampleConfig) => void, drop: readonly string[] = []): string {
+    const app = mkdtempSync(join(tmpdir(), 'velmora-app-'));
+    cpSync('apps/sample/downloaded_assets', join(app, 'downloaded_assets'), { recursive: true });
+    for (const file of drop) rmSync(join(app, file));
+    const raw = JSON.parse(readFileSync('apps/sample/app.config.json', 'utf8')) as SampleConfig;
+    edit(raw);
+    writeFileSync(join(app, 'app.config.json'), JSON.stringify(raw));
+    return app;
+  }
+  const sample = JSON.parse(readFileSync('apps/sample/app.config.json', 'utf8')) as SampleConfig;
+  const player = sample.activities.findIndex((a) => a.config.kind === 'audioPlayer');
+  const page = sample.activities.findIndex((a) => a.config.kind === 'customPage');
+  const playerConfig = sample.activities[player]?.config;
+  const [dashboardRoute, tile] =
+    Object.entries(sample.activities[page]?.tileAppearances ?? {})[0] ?? [];
+
+  it.each<[string, (raw: SampleConfig) => void, readonly string[], string]>([
+    [
+      'a missing tile picture',
+      () => undefined,
+      [tile?.image ?? ''],
+      `activities[${page}].tileAppearances[${JSON.stringify(dashboardRoute)}].image: names "${tile?.image}", which the app's folder lacks`,
+    ],
+    [
+      'a missing track file',
+      () => undefined,
+      [playerConfig?.playlist?.tracks[1]?.path ?? ''],
+      `activities[${player}].config.playlist.tracks[1].path: names "${playerConfig?.playlist?.tracks[1]?.path}"`,
+    ],
+    [
+      'a page document outside the content folders',
+      (raw) => {
+        const config = raw.activities[page]?.config;
+        if (config) config.htmlPath = 'downloaded_assets/../app.config.json';
+      },
+      [],
+      `activities[${page}].config.htmlPath: names "downloaded_assets/../app.config.json"`,
+    ],
+    [
+      'an unknown font family',
+      (raw) => {
+        const style = raw.theme.textStyles.bodyLarge;
+        if (style) style.fontFamily = 'Comic Sans';
+      },
+      [],
+      "theme.textStyles.bodyLarge.fontFamily: no font family by name 'Comic Sans'",
+    ],
+  ])('fails the build on %s, naming the field', (_name, edit, drop, message) => {
+    expect(() => loadVirtualModule(appWith(edit, drop))).toThrow(message);
+  });
+});
+
+interface SampleConfig {
+  theme: { textStyles: Record<string, { fontFamily?: string }> };
+  activities: {
+    config: {
+      kind: string;
+      htmlPath?: string;
+      playlist?: { tracks: { path: string }[] };
+    };
+    tileAppearances?: Record<string, { image: string }>;
+  }[];
+}

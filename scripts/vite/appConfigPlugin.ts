@@ -1,10 +1,24 @@
-import { join } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { loadAppConfig } from '../../src/config/loadAppConfig.ts';
+import { checkNamedFiles } from '../../src/config/namedFiles.ts';
 import { packAppConfig } from '../../src/config/packedConfig.ts';
 import { readAppConfigText } from './appFiles.ts';
+import { contentRoots } from './serveContent.ts';
 
 const APP_CONFIG_ID = 'virtual:app-config';
+
+/** Whether an asset path names a file the app ships (under one of its content folders). */
+function contentFileExists(app: string): (assetPath: string) => boolean {
+  const roots = Object.entries(contentRoots(app));
+  return (assetPath) => {
+    const root = roots.find(([prefix]) => `/${assetPath}`.startsWith(prefix));
+    if (!root) return false;
+    const file = normalize(join(root[1], assetPath.slice(root[0].length - 1)));
+    return file.startsWith(root[1] + sep) && existsSync(file) && statSync(file).isFile();
+  };
+}
 
 /**
  * `virtual:app-config`: the app's configuration, read and checked here, at build time, so that a
@@ -22,6 +36,7 @@ export function appConfigPlugin(app: string): Plugin {
       let config;
       try {
         config = loadAppConfig(JSON.parse(readAppConfigText(app)));
+        checkNamedFiles(config, contentFileExists(app));
       } catch (error) {
         throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
       }

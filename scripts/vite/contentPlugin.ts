@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { readAppConfigText } from './appFiles.ts';
+import { bootstrapContentDocuments } from './contentDocuments.ts';
 import { contentRoots, serveContent } from './serveContent.ts';
 
 /** Serves and ships the app's content files beside the runtime, and names the page after the app. */
@@ -33,8 +34,9 @@ export function contentPlugin(app: string): Plugin {
       if (!building) return;
       // The preview server serves these from the sources; a static host needs them in the build.
       for (const [prefix, dir] of Object.entries(roots)) {
-        if (existsSync(dir))
-          cpSync(dir, join(outDir, prefix), { recursive: true, dereference: true });
+        if (!existsSync(dir)) continue;
+        cpSync(dir, join(outDir, prefix), { recursive: true, dereference: true });
+        bootstrapContentDocuments(join(outDir, prefix));
       }
     },
   };

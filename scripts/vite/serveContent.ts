@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Connect } from 'vite';
+import { isContentDocument, readContentDocument } from './contentDocuments.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,10 +44,16 @@ export function serveContent(roots: Record<string, string>): Connect.NextHandleF
       res.statusCode = 404;
       return res.end('Not found');
     }
-    const size = statSync(file).size;
     res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
-    res.setHeader('Accept-Ranges', 'bytes');
     res.setHeader('Cache-Control', 'no-cache');
+    if (isContentDocument(file)) {
+      // Whole, never ranged: the document is handed out with the web view's bootstrap first.
+      const body = readContentDocument(file);
+      res.setHeader('Content-Length', String(body.length));
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
+    const size = statSync(file).size;
+    res.setHeader('Accept-Ranges', 'bytes');
     const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
     if (range && (range[1] || range[2])) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

@@ -27,7 +27,7 @@ export function fail(path: string, expected: string, value: unknown): never {
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
-function childPath(path: string, key: string): string {
+export function childPath(path: string, key: string): string {
   if (!IDENTIFIER.test(key)) return `${path}[${JSON.stringify(key)}]`;
   return path === '' ? key : `${path}.${key}`;
 }

@@ -133,6 +133,15 @@ describe('defaults', () => {
     });
   });
 
+  it('reads the search types', () => {
+    const json = changed((j) => {
+      at(j, 'activities', 2, 'config').searchType = 'title';
+      at(j, 'activities', 3, 'config').searchType = 'content';
+    });
+    const types = loadAppConfig(json).activities.map((a) => a.config.searchType);
+    expect(types.slice(1, 5)).toEqual(['none', 'title', 'content', 'none']);
+  });
+
   it('fills absent lists and search type, and leaves optional fields absent', () => {
     const json = changed((j) => {
       const page = at(j, 'activities', 2, 'config');
@@ -175,6 +184,11 @@ describe('bad input', () => {
       'an unknown kind',
       (j) => (at(j, 'activities', 2, 'config').kind = 'radio'),
       'activities[2].config.kind: expected "dashboard" or "customPage" or "audioPlayer" or "about", found text "radio"',
+    ],
+    [
+      'an unknown search type',
+      (j) => (at(j, 'activities', 4, 'config').searchType = 'fulltext'),
+      'activities[4].config.searchType: expected "none" or "title" or "content", found text "fulltext"',
     ],
     [
       'a colour without alpha',

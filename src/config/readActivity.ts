@@ -1,15 +1,16 @@
-import type {
-  AboutConfig,
-  ActivityConfig,
-  ActivityConfigBase,
-  ActivityEntry,
-  AudioPlayerConfig,
-  AudioTrack,
-  CustomPageConfig,
-  DashboardConfig,
-  TileAppearance,
-  TrackMetadata,
-} from './types';
+import {
+  SEARCH_TYPES,
+  type AboutConfig,
+  type ActivityConfig,
+  type ActivityConfigBase,
+  type ActivityEntry,
+  type AudioPlayerConfig,
+  type AudioTrack,
+  type CustomPageConfig,
+  type DashboardConfig,
+  type TileAppearance,
+  type TrackMetadata,
+} from './types.ts';
 import {
   ConfigFormatError,
   type ObjectReader,
@@ -40,7 +41,7 @@ function readBase(r: ObjectReader): ActivityConfigBase {
     route: r.text('route'),
     icon: r.object('icon', readIconRef),
     title: r.text('title'),
-    searchType: r.oneOf('searchType', ['none'], 'none'),
+    searchType: r.oneOf('searchType', SEARCH_TYPES, 'none'),
     ...(description !== undefined && { description }),
     keywords: textList(r, 'keywords'),
     navigationButton: r.text('navigationButton'),

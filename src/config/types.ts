@@ -95,7 +95,13 @@ export interface IconRef {
   readonly matchTextDirection: boolean;
 }
 
-export type SearchType = 'none';
+/**
+ * How an activity takes part in search: not at all, by its title and keywords, or by those and
+ * (for a custom page) the text of its document and the sub-pages it links to.
+ */
+export type SearchType = 'none' | 'title' | 'content';
+
+export const SEARCH_TYPES = ['none', 'title', 'content'] as const satisfies readonly SearchType[];
 
 /** An app bar action with an icon-button form and a menu-entry form. */
 export interface AppBarAction {
@@ -130,6 +136,8 @@ export interface MenuActionContext extends ActionContext {
 export interface ActionContext {
   /** Pushes a named route without the navigation chain. */
   pushRoute(route: string): void;
+  /** Opens the screen's search field. */
+  openSearch(): void;
 }
 
 /** Fields common to every activity kind. */

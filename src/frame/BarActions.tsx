@@ -3,18 +3,24 @@ import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { useAppServices } from '../app/context';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../config/types';
+import { hasSearchableActivity } from '../search/engine/searchable';
+import type { ScreenSearch } from '../search/screenSearch';
 import { barActions, layoutActions } from './actions';
 import { DeferredActionMenu, DeferredOverflowMenu } from './deferredParts';
 import { frameTextsFor } from './frameTexts';
 import { IconView } from '../app/icons/IconView';
 
 /** The app bar's actions: icon buttons, and an overflow menu past three. */
-export function BarActions({ config }: { config: ActivityConfig }) {
-  const { navigator, locale } = useAppServices();
-  const layout = useMemo(() => layoutActions(barActions(config)), [config]);
+export function BarActions({ config, search }: { config: ActivityConfig; search?: ScreenSearch }) {
+  const { navigator, locale, config: app } = useAppServices();
+  const withSearch = search !== undefined && hasSearchableActivity(app);
+  const layout = useMemo(() => layoutActions(barActions(config, withSearch)), [config, withSearch]);
   const context = useMemo<ActionContext>(
-    () => ({ pushRoute: (route) => navigator.pushNamed(route) }),
-    [navigator],
+    () => ({
+      pushRoute: (route) => navigator.pushNamed(route),
+      openSearch: () => search?.mode.add('open'),
+    }),
+    [navigator, search],
   );
   return (
     <>

@@ -26,7 +26,7 @@ export function FrameToolbar({
 }) {
   const { navigator, locale } = useAppServices();
   const entryId = usePageEntryId();
-  const { openDrawer } = useFrameParts();
+  const { openDrawer, search } = useFrameParts();
   const theme = useTheme();
   const bar = theme.velmora.appBar;
   const pageBelow = useSelect(navigator.stack, () => navigator.hasPageBelow(entryId));
@@ -91,7 +91,7 @@ export function FrameToolbar({
         <ContentText text={config.title} />
       </Typography>
       <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
-        <BarActions config={config} />
+        <BarActions config={config} search={search} />
       </Box>
     </Box>
   );

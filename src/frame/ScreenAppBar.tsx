@@ -8,8 +8,6 @@ import { DeferredSearchOverlay } from './deferredParts';
 import { FrameToolbar } from './FrameToolbar';
 import { TOP_INSET } from './insets';
 
-const ignoreText = () => undefined;
-
 /**
  * A screen's app bar below the top inset, with the search overlay over its toolbar. Pinned bars
  * take their elevation from the theme; the dashboard's scrolling bar passes its own.
@@ -42,7 +40,8 @@ export function ScreenAppBar({
         mode={search.mode}
         height={TOOLBAR_HEIGHT}
         top={TOP_INSET}
-        onTextChange={ignoreText}
+        onTextChange={search.textChanged}
+        onRevealed={search.fieldRevealed}
       />
     </Box>
   );

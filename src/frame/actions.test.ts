@@ -19,9 +19,16 @@ describe('app bar actions', () => {
     },
     { route: ABOUT_ROUTE, configured: [], expected: [] },
     { route: ABOUT_ROUTE, configured: ['share'], expected: ['share'] },
-  ])('on $route with $configured: $expected', ({ route, configured, expected }) => {
+    {
+      route: '/custompage_1_a',
+      configured: ['ring'],
+      search: true,
+      expected: ['search', 'ring', 'about'],
+    },
+    { route: ABOUT_ROUTE, configured: [], search: true, expected: ['search'] },
+  ])('on $route with $configured: $expected', ({ route, configured, search, expected }) => {
     const config = { ...pageConfig(route), actions: configured.map(action) };
-    expect(ids(barActions(config))).toEqual(expected);
+    expect(ids(barActions(config, search))).toEqual(expected);
   });
 
   it.each([
@@ -45,7 +52,7 @@ describe('app bar actions', () => {
 
   it('About pushes "/about" directly', () => {
     const pushRoute = vi.fn();
-    ABOUT_ACTION.onSelected({ pushRoute });
+    ABOUT_ACTION.onSelected({ pushRoute, openSearch: vi.fn() });
     expect(pushRoute).toHaveBeenCalledExactlyOnceWith('/about');
     expect(ABOUT_ACTION.label).toBe('About');
     expect(ABOUT_ACTION.icon).toMatchObject({ codePoint: 58173, fontFamily: 'MaterialIcons' });

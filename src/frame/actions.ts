@@ -5,22 +5,42 @@ export const ABOUT_ROUTE = '/about';
 /** Material "info outline". */
 export const INFO_OUTLINE_CODE_POINT = 58173;
 
-/** The built-in About action: pushes "/about" directly, without the navigation chain. */
-export const ABOUT_ACTION: AppBarAction = Object.freeze({
-  id: 'about',
-  label: 'About',
-  icon: Object.freeze({
-    codePoint: INFO_OUTLINE_CODE_POINT,
+/** A built-in action with a glyph of the "MaterialIcons" font. */
+function builtInAction(
+  id: string,
+  label: string,
+  codePoint: number,
+  onSelected: (context: ActionContext) => void,
+): AppBarAction {
+  const icon = {
+    codePoint,
     fontFamily: 'MaterialIcons',
     fontPackage: '',
     matchTextDirection: false,
-  }),
-  onSelected: (context: ActionContext) => context.pushRoute(ABOUT_ROUTE),
-});
+  };
+  return Object.freeze({ id, label, icon: Object.freeze(icon), onSelected });
+}
 
-/** The bar's actions: the configured ones, then About (except on the About screen itself). */
-export function barActions(config: ActivityConfig): readonly AppBarAction[] {
-  return config.route === ABOUT_ROUTE ? config.actions : [...config.actions, ABOUT_ACTION];
+/** The built-in About action: pushes "/about" directly, without the navigation chain. */
+export const ABOUT_ACTION = builtInAction('about', 'About', INFO_OUTLINE_CODE_POINT, (context) =>
+  context.pushRoute(ABOUT_ROUTE),
+);
+
+/** Material "search". */
+export const SEARCH_CODE_POINT = 58727;
+
+/** Opens the screen's search field; on every screen of an app with something to search. */
+export const SEARCH_ACTION = builtInAction('search', 'Search', SEARCH_CODE_POINT, (context) =>
+  context.openSearch(),
+);
+
+/**
+ * The bar's actions: search first when the app has something to search, the configured ones,
+ * then About (except on the About screen itself).
+ */
+export function barActions(config: ActivityConfig, withSearch = false): readonly AppBarAction[] {
+  const own = withSearch ? [SEARCH_ACTION, ...config.actions] : config.actions;
+  return config.route === ABOUT_ROUTE ? own : [...own, ABOUT_ACTION];
 }
 
 export interface ActionLayout {

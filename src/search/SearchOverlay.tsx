@@ -15,11 +15,14 @@ export function SearchOverlay({
   height,
   top = '0px',
   onTextChange,
+  onRevealed,
 }: {
   mode: SearchModeController;
   height: number;
   top?: string;
   onTextChange: (text: string) => void;
+  /** The bar has finished opening. */
+  onRevealed?: () => void;
 }) {
   const active = useSelect(mode.states, (s) => s.mode === 'active');
   // Every screen has the overlay; its field is drawn once search is first opened.
@@ -30,6 +33,11 @@ export function SearchOverlay({
       data-search-overlay={active ? 'active' : 'inactive'}
       aria-hidden={active ? undefined : true}
       inert={!active}
+      onTransitionEnd={(event) => {
+        if (active && event.target === event.currentTarget && event.propertyName === 'clip-path') {
+          onRevealed?.();
+        }
+      }}
       sx={{
         position: 'absolute',
         top,

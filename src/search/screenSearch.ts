@@ -1,7 +1,10 @@
 import type { Subscription } from 'rxjs';
 import type { BackHandler } from '../app/navigator';
+import type { Clock } from '../lib/clock';
 import { SearchModeController } from './searchMode';
+import { SearchQueries } from './searchQueries';
 import { SearchResultsController } from './searchResults';
+import type { SiteSearch } from './siteSearch';
 
 /** What the search machinery needs of the navigator. */
 export interface SearchNavigator {
@@ -18,6 +21,18 @@ export const SEARCH_POPUP_LABEL = 'search';
 export class ScreenSearch {
   readonly mode = new SearchModeController();
   readonly results = new SearchResultsController();
+  /** Absent when the app has no index: typing then changes nothing. */
+  private readonly queries: SearchQueries | undefined;
+
+  constructor(site?: { readonly index: SiteSearch; readonly clock: Clock }) {
+    this.queries = site && new SearchQueries(this.results, site.index, site.clock);
+  }
+
+  /** The search field's text-change callback. */
+  readonly textChanged = (text: string): void => this.queries?.textChanged(text);
+
+  /** The search bar has finished opening: the index may load now without delaying it. */
+  readonly fieldRevealed = (): void => this.queries?.revealed();
 
   /** Connects to the navigator for page `entryId`; the returned function disconnects. */
   attach(navigator: SearchNavigator, entryId: number): () => void {
@@ -25,6 +40,7 @@ export class ScreenSearch {
     const subscription: Subscription = this.mode.states
       .select((s) => s.mode)
       .subscribe((mode) => {
+        if (mode === 'active') this.queries?.opened();
         if (mode === 'active' && !removePopup) {
           removePopup = navigator.pushPopup(SEARCH_POPUP_LABEL, () => {
             removePopup = undefined;
@@ -46,6 +62,7 @@ export class ScreenSearch {
     return () => {
       subscription.unsubscribe();
       removeBack();
+      this.queries?.dispose();
       const remove = removePopup;
       removePopup = undefined;
       remove?.();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { type AppServices, useAppServices, usePageEntryId } from '../app/context';
 import { ScreenSearch, SEARCH_REGISTRY_KEY, SearchRegistry } from './screenSearch';
+import { SITE_SEARCH_KEY, SiteSearch } from './siteSearch';
 
 const fallbackRegistries = new WeakMap<AppServices, SearchRegistry>();
 
@@ -20,7 +21,12 @@ export function searchRegistryOf(services: AppServices): SearchRegistry {
 export function useScreenSearch(): ScreenSearch {
   const services = useAppServices();
   const entryId = usePageEntryId();
-  const [search] = useState(() => new ScreenSearch());
+  const [search] = useState(() => {
+    const index = services.extras.get(SITE_SEARCH_KEY);
+    return new ScreenSearch(
+      index instanceof SiteSearch ? { index, clock: services.platform.clock } : undefined,
+    );
+  });
   useEffect(() => {
     const detach = search.attach(services.navigator, entryId);
     const unregister = searchRegistryOf(services).register(entryId, search);

@@ -31,3 +31,31 @@ export function parseInAppLink(url: string): InAppLink | undefined {
 export function subPageAssetPath(link: InAppLink): string {
   return `downloaded_assets${link.route}${link.remainder}`;
 }
+
+const CONTENT_FOLDER = 'downloaded_assets';
+
+/** A path segment that means "this folder" or "the one above", also percent-encoded. */
+function dotSegment(segment: string): '.' | '..' | undefined {
+  const decoded = segment.replace(/%2e/gi, '.');
+  return decoded === '.' || decoded === '..' ? decoded : undefined;
+}
+
+/**
+ * A sub-page's asset path with its dot segments (and their encoded forms) resolved and
+ * backslashes read as slashes, or undefined when it leaves the app's content folder. Every other
+ * character stays as written ("part2.html#top" names a file of that name).
+ */
+export function contentAssetPath(path: string): string | undefined {
+  const resolved: string[] = [];
+  for (const segment of path.replace(/\\/g, '/').split('/')) {
+    const dots = dotSegment(segment);
+    if (dots === '.') continue;
+    if (dots === '..') {
+      if (resolved.pop() === undefined) return undefined;
+      continue;
+    }
+    resolved.push(segment);
+  }
+  const [folder, ...rest] = resolved;
+  return folder === CONTENT_FOLDER && rest.length > 0 ? resolved.join('/') : undefined;
+}

@@ -5,7 +5,7 @@ import type { ActivityConfig, CustomPageConfig } from '../../config/types';
 import { flushMicrotasks } from '../../lib/clock';
 import { recordingLogs } from '../../lib/log';
 import { assetHref, type AssetBundle } from '../../platform/assets/assets';
-import { parseInAppLink, subPageAssetPath } from './inAppLink';
+import { contentAssetPath, parseInAppLink, subPageAssetPath } from './inAppLink';
 import { LinkRouter, type LinkRouterDeps } from './linkRouter';
 
 const config = loadAppConfig(
@@ -48,6 +48,33 @@ describe('parseInAppLink', () => {
     expect(subPageAssetPath({ route: PAGE, remainder: '/part2.html?x=1' })).toBe(
       `downloaded_assets${PAGE}/part2.html?x=1`,
     );
+  });
+});
+
+describe('contentAssetPath', () => {
+  const P = 'downloaded_assets/custompage_1_a';
+  it.each([
+    // Inside the content folder: dot segments resolved, everything else as written.
+    [`${P}/part2.html`, `${P}/part2.html`],
+    [`${P}/./a/../part2.html`, `${P}/part2.html`],
+    [`${P}/%2e/a/%2E%2e/part2.html`, `${P}/part2.html`],
+    [`${P}\\sub\\x.html`, `${P}/sub/x.html`],
+    [`${P}/../custompage_2_b/index.html`, 'downloaded_assets/custompage_2_b/index.html'],
+    [`${P}/`, `${P}/`],
+    [`${P}/part2.html#top`, `${P}/part2.html#top`],
+    [`${P}/..%2fx.html`, `${P}/..%2fx.html`],
+    [`${P}/...html`, `${P}/...html`],
+    // Out of it: the app's shell, the content root itself, or further up.
+    [`${P}/../../index.html`, undefined],
+    [`${P}/%2e%2e/%2e%2e/index.html`, undefined],
+    [`${P}/.%2E/..\\index.html`, undefined],
+    [`${P}\\..\\..\\index.html`, undefined],
+    [`${P}/../../../../etc/passwd`, undefined],
+    [`${P}/..`, undefined],
+    ['downloaded_assets', undefined],
+    ['assets/flutter_sys_velmora_error_page.html', undefined],
+  ])('%s → %s', (path, expected) => {
+    expect(contentAssetPath(path)).toBe(expected);
   });
 });
 
@@ -166,6 +193,26 @@ describe('LinkRouter decisions', () => {
       expect(h.asked).toEqual([`downloaded_assets${PAGE}${remainder}`]);
       expect(h.pushed.map((c) => [c.route, c.title, c.htmlPath])).toEqual([
         [PAGE, 'زراعة الطماطم في الشرفة', 'assets/flutter_sys_velmora_error_page.html'],
+      ]);
+    },
+  );
+
+  it.each([
+    '/../../index.html',
+    '/%2e%2e/%2E%2E/index.html',
+    '/x\\..\\..\\..\\index.html',
+    '/../../../../etc/passwd',
+  ])(
+    'opens the error page for %s without asking for a file outside the content',
+    async (remainder) => {
+      const h = harness(['index.html', 'etc/passwd']);
+      expect(await h.router.decide(`velmoraV3://${PAGE.slice(1)}${remainder}`, h.screen)).toBe(
+        'cancel',
+      );
+      await flushMicrotasks();
+      expect(h.asked).toEqual([]);
+      expect(h.pushed.map((c) => c.htmlPath)).toEqual([
+        'assets/flutter_sys_velmora_error_page.html',
       ]);
     },
   );

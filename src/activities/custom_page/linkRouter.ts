@@ -3,7 +3,13 @@ import type { ActivityConfig, AppConfig, CustomPageConfig } from '../../config/t
 import { errorText, type LogChannel } from '../../lib/log';
 import type { AssetBundle } from '../../platform/assets/assets';
 import type { NavigationDecision } from '../../platform/webview/webview';
-import { ERROR_PAGE_ASSET, isInAppLink, parseInAppLink, subPageAssetPath } from './inAppLink';
+import {
+  contentAssetPath,
+  ERROR_PAGE_ASSET,
+  isInAppLink,
+  parseInAppLink,
+  subPageAssetPath,
+} from './inAppLink';
 
 export type { NavigationDecision };
 
@@ -78,11 +84,13 @@ export class LinkRouter {
 
   private async openSubPage(
     page: CustomPageConfig,
-    assetPath: string,
+    requestedPath: string,
     screen: RequestingScreen,
   ): Promise<void> {
+    // A path that climbs out of the content folder names no document of the app.
+    const assetPath = contentAssetPath(requestedPath);
     // Read only to learn whether the document is shipped.
-    if (await this.deps.assets.exists(assetPath)) {
+    if (assetPath !== undefined && (await this.deps.assets.exists(assetPath))) {
       this.deps.pushSubPage(withHtmlPath(page, assetPath));
     } else if (screen.isMounted()) {
       this.deps.pushSubPage(withHtmlPath(page, ERROR_PAGE_ASSET));

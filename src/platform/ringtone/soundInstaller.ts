@@ -1,4 +1,5 @@
 import type { AssetBundle } from '../assets/assets';
+import { DEFAULT_HTTP_TIMEOUT_MS } from '../http/http';
 import {
   PlatformFailure,
   SCOPED_STORAGE_LEVEL,
@@ -40,16 +41,89 @@ export interface DownloadReply {
 
 export type Download = (url: string) => Promise<DownloadReply>;
 
-/** Downloads with `fetch` (browsers and Node alike). */
-export const fetchDownload: Download = async (url) => {
-  const response = await fetch(url);
-  return {
-    status: response.status,
-    statusText: response.statusText,
-    contentType: response.headers.get('content-type') ?? undefined,
-    bytes: async () => new Uint8Array(await response.arrayBuffer()),
-  };
+/** Bounds of a download: a ringtone is a few megabytes, and a reply that drips is no reply. */
+export interface DownloadLimits {
+  /** Deadline for the whole exchange, body included. */
+  readonly timeoutMs: number;
+  readonly maxBytes: number;
+}
+
+export const DOWNLOAD_LIMITS: DownloadLimits = {
+  timeoutMs: DEFAULT_HTTP_TIMEOUT_MS,
+  maxBytes: 20 * 1024 * 1024,
 };
+
+/** Downloads with `fetch` (browsers and Node alike), within `limits`. */
+export function boundedDownload(limits: DownloadLimits = DOWNLOAD_LIMITS): Download {
+  return async (url) => {
+    const deadline = AbortSignal.timeout(limits.timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: deadline });
+    } catch (error) {
+      if (deadline.aborted) throw networkError(0, `no answer within ${seconds(limits)}`);
+      throw error;
+    }
+    return {
+      status: response.status,
+      statusText: response.statusText,
+      contentType: response.headers.get('content-type') ?? undefined,
+      bytes: () => readBody(response, limits, deadline),
+    };
+  };
+}
+
+export const fetchDownload: Download = boundedDownload();
+
+function networkError(status: number, reason: string): Error {
+  return new Error(`Network error. Code ${status}, ${reason}`);
+}
+
+function seconds(limits: DownloadLimits): string {
+  return `${limits.timeoutMs / 1000} s`;
+}
+
+/** The body, read as it arrives and given up as soon as it is over the limit or the deadline. */
+async function readBody(
+  response: Response,
+  limits: DownloadLimits,
+  deadline: AbortSignal,
+): Promise<Uint8Array> {
+  const tooLarge = () =>
+    networkError(response.status, `body larger than ${limits.maxBytes / (1024 * 1024)} MB`);
+  if (Number(response.headers.get('content-length')) > limits.maxBytes) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > limits.maxBytes) {
+        void reader.cancel().catch(() => undefined);
+        throw tooLarge();
+      }
+      chunks.push(value);
+    }
+  } catch (error) {
+    if (deadline.aborted) {
+      throw networkError(response.status, `no complete body within ${seconds(limits)}`);
+    }
+    throw error;
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
 
 export interface SoundInstallerDeps {
   readonly platformLevel: () => Promise<number>;

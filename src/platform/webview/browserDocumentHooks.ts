@@ -16,15 +16,19 @@ export interface DocumentHookTarget {
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const URL_NOISE = /[\t\n\r]/g;
 
-type LinkElement = HTMLAnchorElement | HTMLAreaElement | SVGAElement;
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+const SVG_NS = 'http://www.w3.org/2000/svg';
 
-function isLink(node: EventTarget, win: Window): node is LinkElement {
-  const w = win as unknown as typeof globalThis;
-  return (
-    node instanceof w.HTMLAnchorElement ||
-    node instanceof w.HTMLAreaElement ||
-    node instanceof w.SVGAElement
-  );
+/**
+ * Whether a node is a link (HTML `<a>` or `<area>`, SVG `<a>`), by name and namespace: the frame's
+ * elements are instances of the frame's classes, not of the host's.
+ */
+function isLink(node: EventTarget): node is Element {
+  const element = node as Partial<Element>;
+  if (element.nodeType !== 1) return false;
+  const { localName, namespaceURI } = element;
+  if (namespaceURI === HTML_NS) return localName === 'a' || localName === 'area';
+  return namespaceURI === SVG_NS && localName === 'a';
 }
 
 function rawHref(link: Element): string | null {
@@ -45,9 +49,9 @@ export function linkUrl(raw: string, baseUri: string): string | undefined {
   }
 }
 
-function linkTarget(link: LinkElement): string {
-  if (link instanceof SVGElement) return link.getAttribute('target') ?? '';
-  return link.target;
+/** The attribute, for HTML and SVG alike (an SVG link's `target` property is no string). */
+function linkTarget(link: Element): string {
+  return link.getAttribute('target') ?? '';
 }
 
 function baseTarget(doc: Document): string {
@@ -93,7 +97,7 @@ export function hookDocument(win: Window, host: DocumentHookTarget): () => void 
         return;
       }
       const source = event.sourceElement;
-      const raw = source && isLink(source, win) ? rawHref(source) : null;
+      const raw = source && isLink(source) ? rawHref(source) : null;
       const url = (raw !== null ? linkUrl(raw, doc.baseURI) : undefined) ?? destination;
       const method = event.formData ? 'POST' : 'GET';
       host.offer(url, method, event.formData ?? undefined);
@@ -105,7 +109,7 @@ export function hookDocument(win: Window, host: DocumentHookTarget): () => void 
   const onActivate = (event: MouseEvent) => {
     if (event.defaultPrevented) return;
     if (event.type === 'auxclick' && event.button !== 1) return;
-    const link = event.composedPath().find((node) => isLink(node, win));
+    const link = event.composedPath().find(isLink);
     if (!link) return;
     const raw = rawHref(link);
     if (raw === null || /^\s*javascript:/i.test(raw)) return;

@@ -18,6 +18,7 @@ function setup(allowSetNotification: boolean, allowSetAlarm: boolean, shown = tr
   const action = ringtoneAction({ allowSetNotification, allowSetAlarm }, run, () => shown);
   const context: MenuActionContext = {
     pushRoute: () => undefined,
+    openSearch: () => undefined,
     closeMenu: () => events.push('closed'),
   };
   return { action, events, context, finish: () => finish() };
