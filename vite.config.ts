@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { chunkBudgetPlugin } from './scripts/vite/chunkBudgetPlugin.ts';
 import { appConfigPlugin } from './scripts/vite/appConfigPlugin.ts';
 import { appDir } from './scripts/vite/appFiles.ts';
 import { buildKindFrom, buildKindPlugin, BUILD_KIND_ENV } from './scripts/vite/buildKindPlugin.ts';
@@ -32,6 +33,8 @@ export default defineConfig({
     webManifestPlugin(appDir()),
     serviceWorkerPlugin(appDir()),
     previewHostPlugin(),
+    // The first screen's script as a whole, and each chunk loaded on demand.
+    chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
   ],
   resolve: {
     alias: [muiLocaleAlias],
@@ -42,6 +45,9 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     // SOURCEMAP=1 for profiling a build.
     sourcemap: Boolean(process.env.SOURCEMAP),
+    // One limit for every chunk fits neither the first screen nor the lazy parts: their own
+    // budgets are checked by chunkBudgetPlugin.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -112,6 +112,24 @@ test('both spellings of the app scheme open activities; the player route too', a
   expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
 });
 
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('the first tap on an in-app link in a page just opened from its tile opens it', async ({
+    page,
+  }) => {
+    await openQuiet(page);
+    await visiblePage(page).locator(`[data-tile="${P2}"]`).tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', P2);
+    // Tapped as soon as it can be: while the page may still be rising and its hooks going in.
+    const link = topFrame(page).getByRole('link', { name: 'النصائح الصوتية' });
+    await link.scrollIntoViewIfNeeded();
+    await link.tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
+  });
+});
+
 test('a sub-page opens as a new screen under the linking page, and back returns to it', async ({
   page,
 }) => {

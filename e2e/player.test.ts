@@ -210,6 +210,28 @@ test('leaving the screen keeps playing; coming back shows it active at once', as
   await expect(again.screen.locator('[data-cover-picture]')).toBeVisible();
 });
 
+test('leaving and reopening the player, across tracks, reads no freed cover file', async ({
+  page,
+}) => {
+  const failed: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /ERR_FILE_NOT_FOUND/.test(m.text())) failed.push(m.text());
+  });
+  const p = await openPlayer(page);
+  await startPlaying(p);
+  await page.goBack();
+  await openThroughChain(page, ROUTES.audioPlayer);
+  const again = player(page);
+  await again.next.click();
+  await expect(again.title).toHaveText(SECOND.title);
+  await expect(again.screen.locator('[data-cover-picture]')).toBeVisible();
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+  // The media session reads its artwork a moment after it is set.
+  await page.waitForTimeout(1000);
+  expect(failed).toEqual([]);
+});
+
 test('the ringtone menu is offered once tracks are loaded; the browser has no system sounds', async ({
   page,
 }) => {

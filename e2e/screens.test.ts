@@ -124,6 +124,40 @@ test.describe('navigation drawer', () => {
     await context.close();
   });
 
+  for (const [locale, edge, inwards] of [
+    ['ar-EG', 408, 100],
+    ['en-US', 4, 300],
+  ] as const) {
+    test(`${locale}: a swipe made as the banner appears, before the drawer's code, opens it`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ locale, hasTouch: true });
+      const page = await context.newPage();
+      const warnings: string[] = [];
+      page.on('console', (m) => {
+        if (/preventDefault/.test(m.text())) warnings.push(m.text());
+      });
+      // The drawer's code arrives late, as on a slow device.
+      await page.route(/\/DrawerHost-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await openQuiet(page);
+      await expect(page.getByText('Test banner').first()).toBeVisible();
+      const drawer = page.locator('[data-drawer]');
+      await swipe(page, edge, inwards);
+      await expect(drawer).toBeVisible();
+      await page.goBack();
+      await expect(drawer).toBeHidden();
+      await expect(page.locator('.MuiDrawer-modal')).toHaveCSS('visibility', 'hidden');
+      // And with the code there.
+      await swipe(page, edge, inwards);
+      await expect(drawer).toBeVisible();
+      expect(warnings).toEqual([]);
+      await context.close();
+    });
+  }
+
   test('keeps its list offset after closing and reopening', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 600 });
     await openQuiet(page);

@@ -1,6 +1,23 @@
 // Installs what a fresh clone lacks, so `npm start`, `npm test` and `npm run bench` each work alone.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+
+// The dependencies are chosen for the Node versions package.json declares: say so plainly on an
+// older one, before an install prints its engine warnings or a tool fails in an odd way.
+const declared = JSON.parse(readFileSync('package.json', 'utf8')).engines?.node ?? '';
+const minimum = /^>=\s*(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(declared.trim());
+if (minimum) {
+  const want = minimum.slice(1).map((part) => Number(part ?? 0));
+  const have = process.versions.node.split('.').map(Number);
+  const older = want.findIndex((part, i) => (have[i] ?? 0) !== part);
+  if (older !== -1 && (have[older] ?? 0) < want[older]) {
+    console.error(
+      `This project needs Node ${declared}; this is Node ${process.versions.node}. ` +
+        'Install a newer Node (for example from https://nodejs.org/) and run the command again.',
+    );
+    process.exit(1);
+  }
+}
 
 const wantBrowser = process.argv.includes('--browser');
 

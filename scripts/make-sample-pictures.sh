@@ -128,12 +128,16 @@ scatter() { # count seed colours...
 draw "$TMP/dashboard.png" 720x1280 "gradient:'#f1f8e9'-'#dcedc8'" \
   "$(scatter 26 7 'rgba(129,199,132,0.35)' 'rgba(174,213,129,0.4)' 'rgba(102,187,106,0.25)') -blur 0x3 \
   \( -size 720x1280 plasma:'#ffffff'-'#e8f5e9' -blur 0x12 \) -compose soft-light -composite"
+# The dashboard's is on the first screen and only ever soft: drawn at 1080 wide it weighs 17 kB in
+# place of 9 kB, for no visible gain.
 jpeg "$TMP/dashboard.png" "$OUT/file_1733212900111.jpg" 70
 
-draw "$TMP/player.png" 720x1280 "gradient:'#2e5e36'-'#10261a'" \
-  "$(scatter 18 11 'rgba(76,175,80,0.22)' 'rgba(139,195,74,0.18)' 'rgba(27,94,32,0.4)') -blur 0x6 \
+# Drawn in a 720x1280 space and rendered at 1080x1920: a 412-wide screen at 2.6 device pixels per
+# CSS pixel shows 1071 device pixels across.
+draw "$TMP/player.png" 1080x1920 "gradient:'#2e5e36'-'#10261a'" \
+  "-affine 1.5,0,0,1.5,0,0 $(scatter 18 11 'rgba(76,175,80,0.22)' 'rgba(139,195,74,0.18)' 'rgba(27,94,32,0.4)') -blur 0x9 \
   -fill 'rgba(255,255,255,0.06)' -draw 'circle 560,260 560,120' -draw 'circle 160,520 160,440' \
-  -draw 'circle 600,900 600,840' -blur 0x10"
+  -draw 'circle 600,900 600,840' -blur 0x15"
 jpeg "$TMP/player.png" "$AUDIO/file_1733213120789.jpg" 72
 
 draw "$TMP/header.png" 600x340 "gradient:'#66bb6a'-'#1b5e20'" \

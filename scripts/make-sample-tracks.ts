@@ -5,8 +5,9 @@
  * track 2 an ID3v2.4 tag (UTF-8 texts). Each file is read back with our reader before it is kept.
  *
  *   npx tsx scripts/make-sample-tracks.ts
+ *   npx tsx scripts/make-sample-tracks.ts --covers-only   (new covers and tags, the same audio)
  *
- * Needs Debian's espeak-ng, sox, lame and imagemagick.
+ * Needs Debian's espeak-ng, sox, lame and imagemagick (--covers-only: imagemagick).
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -37,7 +38,10 @@ interface Track {
   readonly title: string;
   readonly comment: string;
   readonly speech: string;
-  /** The 300x300 cover: a vertical gradient, then ImageMagick drawing primitives with their fills. */
+  /**
+   * The cover, drawn in a 300x300 space: a vertical gradient, then ImageMagick drawing primitives
+   * with their fills.
+   */
   readonly cover: {
     readonly gradient: string;
     readonly shapes: readonly (readonly [fill: string, primitive: string])[];
@@ -155,6 +159,53 @@ function check(track: Track, bytes: Uint8Array, cover: Uint8Array): void {
   console.log(`${track.file}: ID3 ${record!.version}, ${bytes.length} bytes, "${track.title}" ok`);
 }
 
+/**
+ * Cover pixels: the player shows it in a box 317 CSS pixels wide, 824 device pixels on a screen
+ * of 2.6 device pixels per CSS pixel.
+ */
+const COVER_SIZE = 840;
+
+function drawCover(track: Track, coverFile: string): Uint8Array {
+  const { gradient, shapes } = track.cover;
+  const scale = COVER_SIZE / 300;
+  const drawing = shapes.flatMap(([fill, primitive]) => ['-fill', fill, '-draw', primitive]);
+  // -strip keeps metadata (and any thumbnail) out of the cover.
+  run(CONVERT, [
+    '-size',
+    `${COVER_SIZE}x${COVER_SIZE}`,
+    `gradient:${gradient}`,
+    '-affine',
+    `${scale},0,0,${scale},0,0`,
+    ...drawing,
+    '-strip',
+    '-quality',
+    '85',
+    coverFile,
+  ]);
+  return new Uint8Array(readFileSync(coverFile));
+}
+
+/** The bytes after a leading ID3v2 tag (its size is four 7-bit bytes, plus the 10-byte header). */
+function withoutTag(bytes: Uint8Array): Uint8Array {
+  if (bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33) return bytes;
+  const size = [6, 7, 8, 9].reduce((n, i) => (n << 7) | (bytes[i]! & 0x7f), 0);
+  const footer = (bytes[5]! & 0x10) !== 0 ? 10 : 0;
+  return bytes.subarray(10 + size + footer);
+}
+
+function keep(track: Track, audio: Uint8Array, cover: Uint8Array): void {
+  const bytes = concatBytes(tagFor(track, cover), audio);
+  check(track, bytes, cover);
+  writeFileSync(join(FOLDER, track.file), bytes);
+}
+
+function retag(track: Track, work: string): void {
+  const audio = withoutTag(new Uint8Array(readFileSync(join(FOLDER, track.file))));
+  const cover = drawCover(track, join(work, 'cover.jpg'));
+  keep(track, audio, cover);
+  console.log(`  cover ${cover.length} bytes`);
+}
+
 function make(track: Track, work: string): void {
   const text = join(work, 'speech.txt');
   const speech = join(work, 'speech.wav');
@@ -165,29 +216,15 @@ function make(track: Track, work: string): void {
   run('espeak-ng', ['-v', 'ar', '-s', '160', '-g', '6', '-f', text, '-w', speech]);
   run('sox', ['-R', speech, '-c', '1', levelled, 'pad', '0.5', '1.0', 'norm', '-1']);
   run('lame', ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', levelled, audio]);
-  // -strip keeps metadata (and any thumbnail) out of the cover.
-  const { gradient, shapes } = track.cover;
-  const drawing = shapes.flatMap(([fill, primitive]) => ['-fill', fill, '-draw', primitive]);
-  run(CONVERT, [
-    '-size',
-    '300x300',
-    `gradient:${gradient}`,
-    ...drawing,
-    '-strip',
-    '-quality',
-    '88',
-    coverFile,
-  ]);
-  const cover = new Uint8Array(readFileSync(coverFile));
-  const bytes = concatBytes(tagFor(track, cover), readFileSync(audio));
-  check(track, bytes, cover);
-  writeFileSync(join(FOLDER, track.file), bytes);
+  const cover = drawCover(track, coverFile);
+  keep(track, new Uint8Array(readFileSync(audio)), cover);
   console.log(`  ${seconds(levelled).toFixed(1)} s of speech, cover ${cover.length} bytes`);
 }
 
 const work = mkdtempSync(join(tmpdir(), 'sample-tracks-'));
 try {
-  for (const track of TRACKS) make(track, work);
+  const coversOnly = process.argv.includes('--covers-only');
+  for (const track of TRACKS) (coversOnly ? retag : make)(track, work);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,5 +1,5 @@
 import type { TextStyleSpec } from './types';
-import { argbToCss } from './theme/color';
+import { argbToCss } from './theme/color.ts';
 
 /** A text style ready for CSS (`sx`, `style`): sizes and letter spacing in px. */
 export interface CssTextStyle {

@@ -6,7 +6,8 @@ import { useAppServices, usePageOnTop } from '../app/context';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
-import { DeferredDrawerHost } from './deferredParts';
+import { DeferredDrawerHost, preloadDrawerHost } from './deferredParts';
+import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { FramePartsProvider } from './frameContext';
 import { useScreenTheme } from '../app/screenTheme';
 
@@ -64,7 +65,12 @@ export function ScreenShell({
               <Banner config={config} />
             </Box>
           ) : null}
-          {withDrawer ? <DeferredDrawerHost open={drawerOpen} setOpen={setDrawerOpen} /> : null}
+          {withDrawer ? (
+            <>
+              <DeferredDrawerHost open={drawerOpen} setOpen={setDrawerOpen} />
+              <EdgeSwipeArea onStart={preloadDrawerHost} onSwipe={openDrawer} />
+            </>
+          ) : null}
           <AfterBuildCheck />
         </Box>
       </FramePartsProvider>

@@ -27,6 +27,7 @@ const actionMenu = deferredComponent(
 export const DeferredOverflowMenu = overflowMenu.Component;
 export const DeferredActionMenu = actionMenu.Component;
 export const DeferredDrawerHost = drawer.Component;
+export const preloadDrawerHost = drawer.preload;
 export const DeferredSearchOverlay = searchOverlay.Component;
 export const DeferredSearchResultsPanel = searchResults.Component;
 

@@ -1,0 +1,46 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { useState, type TouchEvent } from 'react';
+import { EdgeSwipe } from './edgeSwipe';
+
+/** Width of the strip along the leading edge that takes a swipe. */
+export const EDGE_SWIPE_WIDTH = 20;
+
+/**
+ * The strip along the leading edge (the right one in right-to-left layouts) where a swipe opens
+ * the drawer. It is drawn with the screen, so a swipe made before the drawer's code has arrived
+ * opens it all the same; the strip pans nothing, so it needs no blocking touch listener.
+ */
+export function EdgeSwipeArea({ onStart, onSwipe }: { onStart: () => void; onSwipe: () => void }) {
+  const theme = useTheme();
+  const [swipe] = useState(() => new EdgeSwipe(theme.direction === 'rtl' ? 'right' : 'left'));
+  const first = (event: TouchEvent) => (event.touches.length === 1 ? event.touches[0] : undefined);
+  return (
+    <Box
+      data-edge-swipe
+      aria-hidden
+      onTouchStart={(event) => {
+        const touch = first(event);
+        if (!touch) return swipe.end();
+        swipe.begin(touch.clientX, touch.clientY);
+        onStart();
+      }}
+      onTouchMove={(event) => {
+        const touch = first(event);
+        if (touch && swipe.move(touch.clientX, touch.clientY)) onSwipe();
+      }}
+      onTouchEnd={() => swipe.end()}
+      onTouchCancel={() => swipe.end()}
+      sx={{
+        position: 'fixed',
+        top: 0,
+        bottom: 0,
+        // The right-to-left pass moves it to the right edge.
+        left: 0,
+        width: EDGE_SWIPE_WIDTH,
+        zIndex: theme.zIndex.drawer - 1,
+        touchAction: 'none',
+      }}
+    />
+  );
+}
