@@ -18,10 +18,12 @@ import { webManifestPlugin } from './scripts/vite/webManifestPlugin.ts';
 
 // One build per generated app: APP=apps/<name> (default apps/sample), a user build unless
 // VELMORA_BUILD=test.
+const buildKind = buildKindFrom(process.env[BUILD_KIND_ENV]);
+
 export default defineConfig({
   plugins: [
     react(),
-    buildKindPlugin(buildKindFrom(process.env[BUILD_KIND_ENV])),
+    buildKindPlugin(buildKind),
     appConfigPlugin(appDir()),
     lazyLocaleNumbersPlugin(),
     lazyDefaultThemesPlugin(),
@@ -33,8 +35,9 @@ export default defineConfig({
     webManifestPlugin(appDir()),
     serviceWorkerPlugin(appDir()),
     previewHostPlugin(),
-    // The first screen's script as a whole, and each chunk loaded on demand.
-    chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
+    // The first screen's script as a whole, and each chunk loaded on demand: what users load, so
+    // not in a test build, whose entry also carries the test ad network.
+    buildKind === 'user' && chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
   ],
   resolve: {
     alias: [muiLocaleAlias],
