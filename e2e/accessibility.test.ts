@@ -1,33 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, openAppWithAds, openThroughChain, visiblePage } from './support/app';
+import { expect, test } from '@playwright/test';
+import {
+  ROUTES,
+  adUnitsLoaded,
+  campaignTick,
+  openApp,
+  openAppWithAds,
+  openThroughChain,
+  visiblePage,
+} from './support/app';
 import { expectAccessible } from './support/axe';
 import { CAMPAIGN_DEMO_URL } from './support/ports';
 import { CUSTOM_PAGES, ERROR_TITLE, pushRoute, topFrame } from './support/pages';
 import { topSearch } from './support/search';
-
-/** Plays one gamification tick, so the demo app's campaign is on. */
-async function campaignTick(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-    ).__velmora;
-    const engagement = hooks.services.extras.get('engagement') as {
-      gamification: { refresh(): Promise<void> };
-    };
-    return engagement.gamification.refresh();
-  });
-}
-
-const unitsLoaded = (page: Page) =>
-  page.waitForFunction(() => {
-    const hooks = (
-      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-    ).__velmora;
-    const ads = hooks.services.extras.get('ads') as {
-      controller: { units: { isLoaded: boolean }[] };
-    };
-    return ads.controller.units.every((u) => u.isLoaded);
-  });
 
 for (const locale of ['ar-EG', 'en-US']) {
   test.describe(`axe, ${locale}`, () => {
@@ -110,7 +94,7 @@ for (const locale of ['ar-EG', 'en-US']) {
 
     test('interstitial', async ({ page }) => {
       await openAppWithAds(page);
-      await unitsLoaded(page);
+      await adUnitsLoaded(page);
       await openThroughChain(page, ROUTES.pages[0]);
       await page.getByTestId('test-interstitial').waitFor();
       await expectAccessible(page, 'interstitial');

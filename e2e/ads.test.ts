@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AD_CONTROL_URL } from './support/ports';
-import { ROUTES, openAppWithAds, openThroughChain, stackNames, visiblePage } from './support/app';
+import {
+  ROUTES,
+  adUnitsLoaded,
+  openAppWithAds,
+  openThroughChain,
+  stackNames,
+  visiblePage,
+} from './support/app';
 
 /** Opens the app with the test ad network scripted by `knobs`; returns the console lines. */
 async function openWithAds(page: Page, knobs: Record<string, unknown> = {}): Promise<string[]> {
@@ -19,17 +26,6 @@ function reportStatuses(page: Page): number[] {
   });
   return statuses;
 }
-/** The interstitial unit has loaded once the set-up's load (50 ms) is through. */
-const unitsLoaded = (page: Page) =>
-  page.waitForFunction(() => {
-    const hooks = (
-      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-    ).__velmora;
-    const ads = hooks.services.extras.get('ads') as {
-      controller: { units: { isLoaded: boolean }[] };
-    };
-    return ads.controller.units.every((u) => u.isLoaded);
-  });
 
 test('the dashboard shows a labelled 320 x 50 test banner in its strip', async ({ page }) => {
   const lines = await openWithAds(page);
@@ -50,7 +46,7 @@ test('an interstitial holds the navigation until closed, and its signed report i
   page,
 }) => {
   const lines = await openWithAds(page);
-  await unitsLoaded(page);
+  await adUnitsLoaded(page);
   const reports = reportStatuses(page);
   await openThroughChain(page, ROUTES.pages[0]);
   await expect(interstitial(page)).toBeVisible();
@@ -87,11 +83,11 @@ test('leaving a page by back after the interval shows an interstitial over the s
 }) => {
   await page.clock.install();
   await openWithAds(page);
-  await unitsLoaded(page);
+  await adUnitsLoaded(page);
   await openThroughChain(page, ROUTES.pages[0]);
   await page.getByRole('button', { name: 'Close ad' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
-  await unitsLoaded(page);
+  await adUnitsLoaded(page);
   await page.clock.fastForward('04:01');
   await page.goBack();
   await expect(interstitial(page)).toBeVisible();
@@ -102,7 +98,7 @@ test('leaving a page by back after the interval shows an interstitial over the s
 
 test('an ad that fails to show still opens the activity', async ({ page }) => {
   await openWithAds(page, { showFails: true });
-  await unitsLoaded(page);
+  await adUnitsLoaded(page);
   await openThroughChain(page, ROUTES.pages[2]);
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[2]);
   await expect(interstitial(page)).toHaveCount(0);

@@ -1,23 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ROUTES, openApp, openThroughChain, visiblePage } from './support/app';
+import { ROUTES, campaignTick, openApp, openThroughChain, visiblePage } from './support/app';
 import { CAMPAIGN_DEMO_URL, GAMIFICATION_URL } from './support/ports';
 
 const DEMO = `${CAMPAIGN_DEMO_URL}/`;
 const CAMPAIGN_PAGE = `${GAMIFICATION_URL}/campaign/sample.html`;
 const DAY = 86_400_000;
-
-/** Plays one gamification tick (the worker's period is five real minutes) and waits for it. */
-async function tick(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-    ).__velmora;
-    const engagement = hooks.services.extras.get('engagement') as {
-      gamification: { refresh(): Promise<void> };
-    };
-    return engagement.gamification.refresh();
-  });
-}
 
 const overlayOf = (page: Page) => visiblePage(page).getByTestId('campaign-overlay');
 const dialog = (page: Page) => page.getByTestId('campaign-dialog');
@@ -27,7 +14,7 @@ test.describe('campaigns of the demo app', () => {
     page,
   }) => {
     await openApp(page, DEMO);
-    await tick(page);
+    await campaignTick(page);
     // The dashboard is on the campaign's list but never carries an overlay.
     await expect(page.getByTestId('campaign-banner')).toHaveCount(0);
 
@@ -66,7 +53,7 @@ test.describe('campaigns of the demo app', () => {
     await frame.getByRole('button', { name: /Close/ }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.getByTestId('campaign-banner')).toHaveCount(0);
-    await tick(page);
+    await campaignTick(page);
     await expect(visiblePage(page).getByTestId('campaign-banner')).toBeVisible();
   });
 
@@ -77,7 +64,7 @@ test.describe('campaigns of the demo app', () => {
       route.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } }),
     );
     await openApp(page, DEMO);
-    await tick(page);
+    await campaignTick(page);
     await openThroughChain(page, ROUTES.pages[1]);
     await visiblePage(page).getByRole('button', { name: 'شارك الآن' }).click();
     const frame = page.frameLocator('[data-testid="campaign-dialog"] iframe');
@@ -113,7 +100,7 @@ test.describe('campaigns of the demo app', () => {
       }),
     );
     await openApp(page, DEMO);
-    await tick(page);
+    await campaignTick(page);
     await openThroughChain(page, ROUTES.pages[0]);
     const icon = visiblePage(page).getByRole('button', { name: 'هدية اليوم' });
     const bubble = visiblePage(page).getByTestId('campaign-bubble');
@@ -149,7 +136,7 @@ test('no interstitial on the campaign routes once a tick has set them', async ({
       { controller: { units: { isLoaded: boolean }[] } } | undefined;
     return ads?.controller.units.every((u) => u.isLoaded) ?? false;
   });
-  await tick(page);
+  await campaignTick(page);
   await openThroughChain(page, ROUTES.pages[0]);
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);
   await expect(page.getByTestId('test-interstitial')).toHaveCount(0);

@@ -1,5 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ROUTES, openApp, openAppWithAds, visiblePage } from './support/app';
+import {
+  ROUTES,
+  adUnitsLoaded,
+  campaignTick,
+  openApp,
+  openAppWithAds,
+  visiblePage,
+} from './support/app';
 import { topFrame } from './support/pages';
 import { CAMPAIGN_DEMO_URL } from './support/ports';
 
@@ -183,15 +190,7 @@ test.describe('modal dialogs take focus, keep it and give it back', () => {
     page,
   }) => {
     await openAppWithAds(page);
-    await page.waitForFunction(() => {
-      const hooks = (
-        window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-      ).__velmora;
-      const ads = hooks.services.extras.get('ads') as {
-        controller: { units: { isLoaded: boolean }[] };
-      };
-      return ads.controller.units.every((u) => u.isLoaded);
-    });
+    await adUnitsLoaded(page);
     const opener = tile(page, PAGE_4);
     await tabTo(page, opener);
     await page.keyboard.press('Enter');
@@ -211,15 +210,7 @@ test('campaign dialog: opened from its banner by keyboard, closed by the back ke
   page,
 }) => {
   await openApp(page, `${CAMPAIGN_DEMO_URL}/`);
-  await page.evaluate(() => {
-    const hooks = (
-      window as unknown as { __velmora: { services: { extras: Map<string, unknown> } } }
-    ).__velmora;
-    const engagement = hooks.services.extras.get('engagement') as {
-      gamification: { refresh(): Promise<void> };
-    };
-    return engagement.gamification.refresh();
-  });
+  await campaignTick(page);
   const opener = tile(page, ROUTES.pages[0]);
   await tabTo(page, opener);
   await page.keyboard.press('Enter');

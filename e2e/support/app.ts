@@ -90,3 +90,27 @@ export async function recordChain(page: Page): Promise<() => Promise<string[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
 }
+
+type TestHandle = { services: { extras: Map<string, unknown> } };
+
+/** Plays one gamification tick (the worker's period is five real minutes) and waits for it. */
+export async function campaignTick(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = (window as unknown as { __velmora: TestHandle }).__velmora;
+    const engagement = hooks.services.extras.get('engagement') as {
+      gamification: { refresh(): Promise<void> };
+    };
+    return engagement.gamification.refresh();
+  });
+}
+
+/** Waits until every interstitial unit has loaded (the set-up's load takes 50 ms). */
+export async function adUnitsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __velmora: TestHandle }).__velmora;
+    const ads = hooks.services.extras.get('ads') as {
+      controller: { units: { isLoaded: boolean }[] };
+    };
+    return ads.controller.units.every((u) => u.isLoaded);
+  });
+}

@@ -1,10 +1,9 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { loadAppConfig } from '../../src/config/loadAppConfig.ts';
 import { checkNamedFiles } from '../../src/config/namedFiles.ts';
 import { packAppConfig } from '../../src/config/packedConfig.ts';
-import { readAppConfigText } from './appFiles.ts';
+import { readAppConfig } from './appFiles.ts';
 import { contentRoots } from './serveContent.ts';
 
 const APP_CONFIG_ID = 'virtual:app-config';
@@ -35,7 +34,7 @@ export function appConfigPlugin(app: string): Plugin {
       this.addWatchFile(file);
       let config;
       try {
-        config = loadAppConfig(JSON.parse(readAppConfigText(app)));
+        config = readAppConfig(app);
         checkNamedFiles(config, contentFileExists(app));
       } catch (error) {
         throw new Error(`${file}: ${error instanceof Error ? error.message : String(error)}`);

@@ -2,9 +2,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, normalize, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { loadAppConfig } from '../../src/config/loadAppConfig.ts';
 import { buildSearchIndex } from '../../src/search/build/buildSearchIndex.ts';
-import { readAppConfigText } from './appFiles.ts';
+import { readAppConfig } from './appFiles.ts';
 
 const SEARCH_INDEX_ID = 'virtual:search-index';
 
@@ -29,7 +28,7 @@ export function searchIndexPlugin(app: string): Plugin {
   const resolved = `\0${SEARCH_INDEX_ID}`;
   let index: { path: string; bytes: Uint8Array } | undefined;
   const build = () => {
-    const config = loadAppConfig(JSON.parse(readAppConfigText(app)));
+    const config = readAppConfig(app);
     const bytes = buildSearchIndex(
       config.activities.map((entry) => entry.config),
       contentReader(app),

@@ -3,8 +3,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { getManifest } from 'workbox-build';
-import { loadAppConfig } from '../../src/config/loadAppConfig.ts';
-import { readAppConfigText } from './appFiles.ts';
+import { readAppConfig, readAppConfigText } from './appFiles.ts';
 import { unusedFontFiles } from './fontSubsets.ts';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -120,7 +119,7 @@ export function serviceWorkerPlugin(app: string): Plugin {
       async handler() {
         if (!active) return;
         const configText = readAppConfigText(app);
-        const { appId } = loadAppConfig(JSON.parse(configText));
+        const { appId } = readAppConfig(app);
         const summary = await writeServiceWorker(outDir, appId, configText);
         console.log(
           `Service worker ${summary.version}: precaches ${summary.count} files, ` +

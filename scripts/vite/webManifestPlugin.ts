@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { loadAppConfig } from '../../src/config/loadAppConfig.ts';
-import { readAppConfigText } from './appFiles.ts';
+import { readAppConfig } from './appFiles.ts';
 import { renderAppIcons, type AppIcon } from './appIcons.ts';
 import { argbToRgbHex, primarySurfaceOf, webManifestOf, type ManifestIcon } from './webManifest.ts';
 
@@ -25,7 +24,7 @@ export function webManifestPlugin(app: string): Plugin {
       assetsDir = config.build.assetsDir;
     },
     async buildStart() {
-      const config = loadAppConfig(JSON.parse(readAppConfigText(app)));
+      const config = readAppConfig(app);
       // Named by content, so a host may keep them for good.
       icons = (await renderAppIcons(config)).map((icon) => ({
         icon,
