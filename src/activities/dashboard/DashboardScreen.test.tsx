@@ -130,4 +130,46 @@ describe('DashboardScreen', () => {
     act(() => clock.advance(0));
     expect(drawn()).toEqual(pages.map((p) => p.route));
   });
+
+  it('keeps no update per blur on a tile that each opened page covers and uncovers', () => {
+    const { app, dashboard } = dashboardApp();
+    renderScreen(app, () => <DashboardScreen config={dashboard} />);
+    const tile = document.querySelector<HTMLElement>('[data-tile]')!;
+    // A page taking focus blurs the tile; going back focuses it again.
+    const cycles = (n: number) => {
+      for (let i = 0; i < n; i++) {
+        act(() => tile.focus());
+        act(() => tile.blur());
+      }
+      return pendingUpdatesAround(tile);
+    };
+    const after = cycles(2);
+    expect(cycles(8)).toBe(after);
+  });
 });
+
+/**
+ * State updates queued and not yet rendered on the components that draw `element` (React keeps an
+ * update that changed nothing until the component renders again).
+ */
+function pendingUpdatesAround(element: Element): number {
+  type Update = { next: Update };
+  type Hook = { queue?: { pending: Update | null } | null; next: Hook | null };
+  type Fiber = { memoizedState: unknown; return: Fiber | null };
+  const key = Object.keys(element).find((k) => k.startsWith('__reactFiber$'))!;
+  const fiber = (element as unknown as Record<string, Fiber>)[key] ?? null;
+  let count = 0;
+  for (let f: Fiber | null = fiber; f; f = f.return) {
+    for (let h = f.memoizedState as Hook | null; h && typeof h === 'object'; h = h.next) {
+      const last = h.queue?.pending;
+      if (!last) continue;
+      let u = last.next;
+      count++;
+      while (u !== last) {
+        count++;
+        u = u.next;
+      }
+    }
+  }
+  return count;
+}

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/context';
+import { useDropBlurUpdates } from '../../app/useDropBlurUpdates';
 import {
   columnSpanOf,
   leadingMinWidthOf,
@@ -68,6 +69,7 @@ export const DashboardTile = memo(function DashboardTile({
 }) {
   const { chain, navigator, platform, locale } = useAppServices();
   const { velmora } = useTheme();
+  const focusHandlers = useDropBlurUpdates();
   const { activity, appearance } = tile;
   const styles = tileTextStyles(appearance, velmora);
   const diameter = appearance.imageRadius * 2;
@@ -77,6 +79,7 @@ export const DashboardTile = memo(function DashboardTile({
     <ButtonBase
       data-tile={activity.route}
       onClick={() => void chain.openActivity(activity, navigator)}
+      {...focusHandlers}
       sx={TILE_SX}
       style={tileBoxStyle(tile, columns)}
     >
