@@ -44,6 +44,8 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
 const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
+/** `heap`: only the memory rows. */
+const ONLY = process.env.BENCH_ONLY;
 const OUT = resolve('.out/bench');
 
 function filesUnder(dir: string): string[] {
@@ -77,6 +79,10 @@ async function main(): Promise<void> {
   };
   const browser = await launchBrowser();
   try {
+    if (ONLY === 'heap') {
+      rows.push(...(await memoryRows(browser, sites.app.url, dashboardRoute)));
+      return printTable(rows);
+    }
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
     const samples = {
       limit: { fcp: [] as number[], tiles: [] as number[] },
@@ -283,19 +289,7 @@ async function main(): Promise<void> {
     }
     await session.close();
 
-    // Memory: open/close cycles of a page and of the player, each on a page just started.
-    console.log(`Memory over ${CYCLES} cycles...`);
-    rows.push(...(await heapRows(browser, sites.app.url, dashboardRoute, CYCLES)));
-    // The same with the engine's compilers off: what the app's own objects add, without the
-    // optimised code the engine keeps making for the functions that get hot.
-    const interpreterOnly = await launchBrowser(NO_COMPILER_TIERS);
-    try {
-      for (const r of await heapRows(interpreterOnly, sites.app.url, dashboardRoute, CYCLES)) {
-        rows.push({ ...r, name: `${r.name}, compilers off` });
-      }
-    } finally {
-      await interpreterOnly.close();
-    }
+    rows.push(...(await memoryRows(browser, sites.app.url, dashboardRoute)));
 
     // Play tap to the first timeupdate, against a bare page with one audio element.
     console.log('Play...');
@@ -339,10 +333,35 @@ async function main(): Promise<void> {
   rows.push(...runReaderFloodBench());
   rows.push(...(await (await import('./search.ts')).runSearchBench()));
 
+  printTable(rows);
+}
+
+function printTable(rows: readonly Row[]): void {
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,
   );
   console.log(formatTable(rows));
+}
+
+/** Open/close cycles of a page and of the player, each on a page just started; again with the compilers off. */
+async function memoryRows(
+  browser: Browser,
+  appUrl: string,
+  dashboardRoute: string,
+): Promise<Row[]> {
+  console.log(`Memory over ${CYCLES} cycles...`);
+  const rows = await heapRows(browser, appUrl, dashboardRoute, CYCLES);
+  // The same with the engine's compilers off: what the app's own objects add, without the
+  // optimised code the engine keeps making for the functions that get hot.
+  const interpreterOnly = await launchBrowser(NO_COMPILER_TIERS);
+  try {
+    for (const r of await heapRows(interpreterOnly, appUrl, dashboardRoute, CYCLES)) {
+      rows.push({ ...r, name: `${r.name}, compilers off` });
+    }
+  } finally {
+    await interpreterOnly.close();
+  }
+  return rows;
 }
 
 interface Sites {
@@ -428,6 +447,20 @@ async function heapRows(
         row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
           note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
         }),
+      );
+      // The same growth from its ends, split between the engine's code and everything else.
+      const codeGrowth = growth.code.last - growth.code.first;
+      const split = `from heap snapshots after the first and the last reading (${cycles} cycles apart)`;
+      rows.push(
+        row(`  of it the engine's code, per ${label} cycle`, 'KB', [kb(codeGrowth / cycles)], {
+          note: `${split}; ${kb(growth.code.first).toFixed(0)} KB of code after start, ${kb(growth.code.last).toFixed(0)} KB after the last cycle`,
+        }),
+        row(
+          `  of it everything but code, per ${label} cycle`,
+          'KB',
+          [kb((growth.last - growth.first - codeGrowth) / cycles)],
+          { note: split },
+        ),
       );
     } catch (error) {
       rows.push(

@@ -7,7 +7,16 @@ export interface HeapGrowth {
   /** The heap after start-up (before the first cycle) and after the last one, in bytes. */
   first: number;
   last: number;
+  /** The engine's compiled code in heap snapshots taken after the first and the last reading. */
+  code: { first: number; last: number };
 }
+
+/**
+ * What the bench's own page probe keeps per cycle (every long task and touch it saw): dropped before
+ * each reading, so that the readings hold the app's heap and not the bench's records.
+ */
+const FORGET_PROBE_RECORDS =
+  'window.__bench && (window.__bench.longTasks.length = 0, window.__bench.touches.length = 0)';
 
 /**
  * Runs `cycle` `cycles` times on a page just started, reading the heap after garbage collection
@@ -19,14 +28,50 @@ export async function heapGrowth(
   cycles: number,
   every = 10,
 ): Promise<HeapGrowth> {
-  const readings: [number, number][] = [[0, await heapAfterGc(session)]];
+  const read = async () => {
+    await session.cdp.send('Runtime.evaluate', { expression: FORGET_PROBE_RECORDS });
+    return heapAfterGc(session);
+  };
+  const readings: [number, number][] = [[0, await read()]];
+  const codeFirst = await compiledCodeBytes(session);
   for (let c = 1; c <= cycles; c++) {
     await cycle();
-    if (c % every === 0 || c === cycles) readings.push([c, await heapAfterGc(session)]);
+    if (c % every === 0 || c === cycles) readings.push([c, await read()]);
   }
   return {
     perCycle: leastSquaresSlope(readings),
     first: readings[0]?.[1] ?? Number.NaN,
     last: readings.at(-1)?.[1] ?? Number.NaN,
+    code: { first: codeFirst, last: await compiledCodeBytes(session) },
   };
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes of the engine's code in a heap snapshot of the page: bytecode, machine code of every tier,
+ * feedback and the tables that go with them (the snapshot's "code" nodes).
+ */
+async function compiledCodeBytes(session: Session): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === code) bytes += nodes[i + size] ?? 0;
+  }
+  return bytes;
 }
