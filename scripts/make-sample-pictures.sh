@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the sample app's pictures (tiles, backgrounds, drawer header) with ImageMagick.
+# Draws the sample app's pictures (tiles, backgrounds, drawer header, the pages' figures) with ImageMagick.
 # Usage: scripts/make-sample-pictures.sh [apps/sample/downloaded_assets]
 set -euo pipefail
 
