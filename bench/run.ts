@@ -448,18 +448,23 @@ async function heapRows(
           note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
         }),
       );
-      // The same growth from its ends, split between the engine's code and everything else.
-      const codeGrowth = growth.code.last - growth.code.first;
-      const split = `from heap snapshots after the first and the last reading (${cycles} cycles apart)`;
+      // After the first opens, split between the engine's code and everything else.
+      const { from, cycles: span, heap, code } = growth.settled;
+      const note = `cycles ${from} to ${cycles}: ${kb(heap / span).toFixed(2)} KB per cycle in all, from the readings; the code from heap snapshots after them`;
       rows.push(
-        row(`  of it the engine's code, per ${label} cycle`, 'KB', [kb(codeGrowth / cycles)], {
-          note: `${split}; ${kb(growth.code.first).toFixed(0)} KB of code after start, ${kb(growth.code.last).toFixed(0)} KB after the last cycle`,
-        }),
         row(
-          `  of it everything but code, per ${label} cycle`,
+          `  after cycle ${from}, the engine's code, per ${label} cycle`,
           'KB',
-          [kb((growth.last - growth.first - codeGrowth) / cycles)],
-          { note: split },
+          [kb(code / span)],
+          {
+            note,
+          },
+        ),
+        row(
+          `  after cycle ${from}, everything but code, per ${label} cycle`,
+          'KB',
+          [kb((heap - code) / span)],
+          { note },
         ),
       );
     } catch (error) {

@@ -7,8 +7,12 @@ export interface HeapGrowth {
   /** The heap after start-up (before the first cycle) and after the last one, in bytes. */
   first: number;
   last: number;
-  /** The engine's compiled code in heap snapshots taken after the first and the last reading. */
-  code: { first: number; last: number };
+  /**
+   * From the reading after the first `every` cycles (which open the page or the player for the
+   * first time, loading its code) to the last: cycles, the heap's growth and, from heap snapshots
+   * taken after those two readings, how much of it is the engine's compiled code (bytes).
+   */
+  settled: { from: number; cycles: number; heap: number; code: number };
 }
 
 /**
@@ -33,16 +37,27 @@ export async function heapGrowth(
     return heapAfterGc(session);
   };
   const readings: [number, number][] = [[0, await read()]];
-  const codeFirst = await compiledCodeBytes(session);
+  const from = cycles > every ? every : 0;
+  let start = { heap: readings[0]?.[1] ?? Number.NaN, code: Number.NaN };
+  if (from === 0) start.code = await compiledCodeBytes(session);
   for (let c = 1; c <= cycles; c++) {
     await cycle();
-    if (c % every === 0 || c === cycles) readings.push([c, await read()]);
+    if (c % every !== 0 && c !== cycles) continue;
+    const heap = await read();
+    readings.push([c, heap]);
+    if (c === from) start = { heap, code: await compiledCodeBytes(session) };
   }
+  const last = readings.at(-1)?.[1] ?? Number.NaN;
   return {
     perCycle: leastSquaresSlope(readings),
     first: readings[0]?.[1] ?? Number.NaN,
-    last: readings.at(-1)?.[1] ?? Number.NaN,
-    code: { first: codeFirst, last: await compiledCodeBytes(session) },
+    last,
+    settled: {
+      from,
+      cycles: cycles - from,
+      heap: last - start.heap,
+      code: (await compiledCodeBytes(session)) - start.code,
+    },
   };
 }
 
