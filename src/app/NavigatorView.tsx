@@ -1,5 +1,3 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
@@ -7,12 +5,8 @@ import type { RouteEntry } from './navigator';
 import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
-// The platform's default page transition: fade in while rising a little.
-const PAGE_TRANSITION_MS = 300;
-const fadeUpwards = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
+// The platform's default page transition (the frame's style sheet): a page above the first fades
+// in while rising a little, and the page it covers stays drawn meanwhile, as on the device.
 
 function pageContent(entry: RouteEntry, routes: RouteTable): ReactNode {
   if (entry.kind === 'named') return routes.get(entry.name)?.() ?? null;
@@ -49,34 +43,26 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
   const view = useRef<HTMLDivElement>(null);
   const memory = usePageFocus(view, pages);
   return (
-    <Box ref={view} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={view} className="vf-pages">
       {pages.map((entry, index) => {
         const visible = entry === topPage;
         return (
-          <Box
+          <div
             key={entry.id}
+            className="vf-page"
             data-route={entry.kind === 'named' ? entry.name : undefined}
             data-page-id={entry.id}
+            data-covered={visible ? undefined : ''}
+            data-above={index > 0 ? '' : undefined}
             aria-hidden={visible ? undefined : true}
             inert={!visible}
             onFocus={(event) => memory.remember(entry.id, event.target)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              visibility: visible ? 'visible' : 'hidden',
-              // A covered page stays drawn while the page over it fades in, as on the device.
-              transition: visible ? 'none' : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-              animation:
-                index > 0
-                  ? `${fadeUpwards} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
-                  : 'none',
-            }}
           >
             <PageContent entry={entry} routes={routes} onTop={visible} />
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

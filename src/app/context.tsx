@@ -60,6 +60,20 @@ export function useAppLanguage(): string | undefined {
   return services?.locale?.language;
 }
 
+const DirectionContext = createContext<'rtl' | 'ltr' | undefined>(undefined);
+
+/** Lays the parts below out in a direction of their own (controls that always run left to right). */
+export const DirectionProvider = DirectionContext.Provider;
+
+/**
+ * The direction parts lay out in: the app's, or that of a `DirectionProvider` around them; left to
+ * right where a part is drawn on its own (a component test).
+ */
+export function useAppDirection(): 'rtl' | 'ltr' {
+  const services: Partial<AppServices> | undefined = useContext(AppServicesContext);
+  return useContext(DirectionContext) ?? services?.locale?.direction ?? 'ltr';
+}
+
 /** The page a component is drawn in: its navigator entry, and whether it is the page on top. */
 export interface PageContext {
   readonly entryId: number;
