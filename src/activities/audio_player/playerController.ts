@@ -60,6 +60,8 @@ export class PlayerController {
   private endHandled = false;
   private artworkRun = 0;
   private closed = false;
+  /** Set while a start waits for the sound the warm-up started. */
+  private starting = false;
   /** The track this screen had the warm-up load. */
   private prepared: string | undefined;
   readonly playerType: AudioPlayerType;
@@ -128,6 +130,8 @@ export class PlayerController {
 
   /** The Play action of a player that is not playing. */
   async startOrResume(_route: string, tracks: readonly QueueItem[]): Promise<void> {
+    // A second tap while the first one's sound is starting is the same start.
+    if (this.starting) return;
     const s = this.state;
     if (!s.active) return this.start(s.selectedIndex, tracks);
     if (s.processingState === 'idle') return this.start(s.currentIndex, tracks);
@@ -138,9 +142,15 @@ export class PlayerController {
     const { tracker, route, slot } = this.deps;
     const first = items[index];
     if (!first || this.closed) return;
-    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
-    if (!this.handler?.engine.playing) this.deps.warmup?.start(first.id);
     this.prepared = undefined;
+    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
+    // The screen follows once the sound has started: drawing it first would hold the sound up.
+    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
+    if (warmStart) {
+      this.starting = true;
+      await warmStart;
+      this.starting = false;
+    }
     tracker.setActive(route);
     this.cancel('combined');
     this.patch({

@@ -1,28 +1,11 @@
 import type { AssetBundle } from '../assets/assets';
-import type { Platform } from '../platform';
+import type { AudioElementLike } from './audioElement';
 import type { AudioOutput, OutputEvent } from './output';
 import { PlayerError, type PlayerEngine } from './player';
 import { SequencedEngine, type UriResolver } from './sequencedEngine';
-import { ElementWarmup } from './warmup';
+import { ElementWarmup, type PlaybackWarmup } from './warmup';
 
-/** The part of an `HTMLAudioElement` the engine uses (tests hand in a scripted one). */
-export type AudioElementLike = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'playbackRate'
-  | 'buffered'
-  | 'error'
-  | 'readyState'
-  | 'preload'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+export type { AudioElementLike };
 
 const ASSET_PREFIX = 'asset:///';
 
@@ -190,10 +173,15 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements PlayerEngi
 }
 
 /** The browser's engines, each playing on from the element the warm-up prepared, if any. */
-export function browserPlayback(
-  assets: AssetBundle,
-): Pick<Platform, 'createPlayerEngine' | 'playbackWarmup'> {
-  const warmup = new ElementWarmup(assetUriResolver(assets), () => new Audio());
+export function browserPlayback(assets: AssetBundle): {
+  createPlayerEngine<T>(): PlayerEngine<T>;
+  playbackWarmup: PlaybackWarmup;
+} {
+  const warmup = new ElementWarmup(
+    assetUriResolver(assets),
+    () => new Audio(),
+    (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  );
   return {
     playbackWarmup: warmup,
     createPlayerEngine: () => new HtmlAudioEngine(assets, warmup.take() ?? new Audio()),

@@ -1,4 +1,4 @@
-import type { AudioElementLike } from './browser';
+import type { AudioElementLike } from './audioElement';
 import type { UriResolver } from './sequencedEngine';
 
 /**
@@ -9,13 +9,17 @@ export interface PlaybackWarmup {
   /** Starts loading `uri`; a different track loading before is dropped. */
   prepare(uri: string): void;
   /**
-   * Starts playing `uri` at once when it is the track prepared (answers whether it was). The next
-   * engine created plays on from it.
+   * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
+   * engine created plays on from it. Resolves once the sound has started, or after a short wait
+   * for one that is slow to start (never rejects).
    */
-  start(uri: string): boolean;
+  start(uri: string): Promise<void> | undefined;
   /** Drops `uri` if it is still prepared: no engine took it over. */
   release(uri: string): void;
 }
+
+/** How long a start waits for the sound before it answers anyway. */
+export const START_WAIT_MS = 100;
 
 /** A warm-up over one audio element at a time, handed to the next engine by `take`. */
 export class ElementWarmup implements PlaybackWarmup {
@@ -24,6 +28,7 @@ export class ElementWarmup implements PlaybackWarmup {
   constructor(
     private readonly resolve: UriResolver,
     private readonly createElement: () => AudioElementLike,
+    private readonly wait: (ms: number) => Promise<void>,
   ) {}
 
   prepare(uri: string): void {
@@ -35,12 +40,12 @@ export class ElementWarmup implements PlaybackWarmup {
     this.prepared = { uri, element };
   }
 
-  start(uri: string): boolean {
+  start(uri: string): Promise<void> | undefined {
     const prepared = this.prepared;
-    if (prepared?.uri !== uri) return false;
+    if (prepared?.uri !== uri) return undefined;
     // The engine that takes the element over calls play() too, and reports what fails.
-    prepared.element.play().catch(() => undefined);
-    return true;
+    const playing = prepared.element.play().catch(() => undefined);
+    return Promise.race([playing, this.wait(START_WAIT_MS)]);
   }
 
   release(uri: string): void {
