@@ -8,6 +8,7 @@ export type AudioElementLike = Pick<
   | 'buffered'
   | 'error'
   | 'readyState'
+  | 'paused'
   | 'preload'
   | 'play'
   | 'pause'

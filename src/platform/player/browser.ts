@@ -116,6 +116,8 @@ export class HtmlAudioOutput implements AudioOutput {
   }
 
   async play(): Promise<'playing' | 'blocked'> {
+    // Already playing (a warmed-up element the tap started): play() again would only add work.
+    if (!this.element.paused) return 'playing';
     try {
       await this.element.play();
       return 'playing';
