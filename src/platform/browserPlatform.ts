@@ -18,6 +18,7 @@ import {
 } from './deferredPorts';
 import type { Platform } from './platform';
 import { registerServiceWorker } from './offline/browser';
+import { browserPlaybackWarmup } from './player/browserWarmup';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions } from './ringtone/browserPermissions';
 import {
@@ -36,12 +37,11 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const webViews = deferredWebViews(() =>
     import('./webview/browser').then((m) => m.browserWebViews(assets)),
   );
+  // The warm-up answers within a tap, so it is here from the start; each engine plays on from the
+  // element it prepared, if any.
+  const warmup = browserPlaybackWarmup(assets);
   const engines = deferredPlayerEngines(() =>
-    import('./player/browser').then(
-      (m) =>
-        <T>() =>
-          new m.HtmlAudioEngine<T>(assets),
-    ),
+    import('./player/browser').then((m) => m.browserEngines(assets, warmup)),
   );
   // Engines are made only by the handlers the media service builds: its code waits for theirs.
   const media = deferredMediaService(() =>
@@ -74,6 +74,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     marks: { mark: (name) => void performance.mark(name) },
     media,
     createPlayerEngine: engines.create,
+    playbackWarmup: warmup,
     ads: buildParts.createAds({ clock: browserClock, preferences }),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
