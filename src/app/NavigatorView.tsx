@@ -7,12 +7,20 @@ import type { RouteEntry } from './navigator';
 import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
-// The platform's default page transition: fade in while rising a little.
+// The platform's default page transition: fade in while rising a little. The fade takes the
+// first half: a page whose document is drawn is then fully shown within 150 ms (with one fade
+// over the whole rise, the document came in at a third of its opacity and took 300 ms to show).
 const PAGE_TRANSITION_MS = 300;
-const fadeUpwards = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
+const PAGE_FADE_MS = 150;
+const riseUp = keyframes`
+  from { transform: translateY(8%); }
+  to { transform: none; }
 `;
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+const PAGE_ANIMATION = `${fadeIn} ${PAGE_FADE_MS}ms cubic-bezier(0, 0, 0.2, 1), ${riseUp} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
 
 function pageContent(entry: RouteEntry, routes: RouteTable): ReactNode {
   if (entry.kind === 'named') return routes.get(entry.name)?.() ?? null;
@@ -66,10 +74,7 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
               visibility: visible ? 'visible' : 'hidden',
               // A covered page stays drawn while the page over it fades in, as on the device.
               transition: visible ? 'none' : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-              animation:
-                index > 0
-                  ? `${fadeUpwards} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
-                  : 'none',
+              animation: index > 0 ? PAGE_ANIMATION : 'none',
             }}
           >
             <PageContent entry={entry} routes={routes} onTop={visible} />

@@ -36,4 +36,3 @@ export const CUSTOM_PAGE_SETTINGS: WebViewSettings = Object.freeze({
   disableDefaultErrorPage: false,
   useShouldOverrideUrlLoading: true,
 });
-

@@ -69,8 +69,10 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
    */
   adopt(options: WebViewOptions, relay: CallbackRelay): void {
     const hadPull = this.options.pullToRefresh !== undefined;
+    // The element's name, not the document's: reading the document of a frame that has just
+    // moved waits for the move to settle.
+    if (this.frame.element.title === this.options.title) this.frame.element.title = options.title;
     this.options = { ...options, callbacks: relay };
-    if (!this.frame.document()?.title.trim()) this.frame.element.title = options.title;
     // A document hooked before its owner came has no pull gesture yet.
     if (!hadPull && options.pullToRefresh) this.frame.rehook();
     relay.bind(options.callbacks);
