@@ -13,6 +13,7 @@ import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
 import { searchableActivities } from './search/engine/searchable';
 import { SITE_SEARCH_KEY, SiteSearch } from './search/siteSearch';
 import { screenBuilders, screenLoaderFor, screenLoaders } from './activities/screenBuilders';
+import { DocumentPreloader } from './activities/custom_page/documentPreloader';
 import { framePartLoaders } from './frame/deferredParts';
 import { loadToolkit } from './app/toolkitPart';
 import { findActivity } from './config/activityKind';
@@ -115,6 +116,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
+    services.navigator.addObserver(new DocumentPreloader(config, platform.webViews));
     exposeTestHandle(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();

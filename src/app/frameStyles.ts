@@ -89,8 +89,11 @@ const FRAME_CSS = [
   '.vf-pages{position:fixed;inset:0;overflow:hidden}',
   '.vf-page{position:absolute;inset:0;visibility:visible;transition:none;animation:none}',
   '.vf-page[data-covered]{visibility:hidden;transition:visibility 0s linear 300ms}',
-  `.vf-page[data-above]{animation:vf-fade-upwards 300ms ${EASE}}`,
-  '@keyframes vf-fade-upwards{from{opacity:0;transform:translateY(8%)}to{opacity:1;transform:none}}',
+  // The fade takes the first half of the rise: a page whose document is drawn is fully shown
+  // within 150 ms (faded over the whole rise, the document came in at a third of its opacity).
+  `.vf-page[data-above]{animation:vf-fade-in 150ms cubic-bezier(0, 0, 0.2, 1),vf-rise 300ms ${EASE}}`,
+  '@keyframes vf-fade-in{from{opacity:0}to{opacity:1}}',
+  '@keyframes vf-rise{from{transform:translateY(8%)}to{transform:none}}',
   // A screen and its parts.
   '.vf-screen{position:absolute;inset:0;display:flex;flex-direction:column;overflow:hidden;' +
     'background-color:var(--vf-background);color:var(--vf-on-background)}',

@@ -11,6 +11,10 @@ export function deferredWebViews(
   const port = loadOnce(load);
   return {
     load: port.get,
+    // Only once the host code is there: a preload is for a view asked for in the same moment.
+    preload(document) {
+      port.now()?.preload?.(document);
+    },
     create(container, options) {
       const ready = port.now();
       if (ready) return ready.create(container, options);

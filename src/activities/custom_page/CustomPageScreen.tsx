@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices, usePageEntryId, type AppServices } from '../../app/context';
 import { withActions } from '../../config/activityKind';
 import type { CustomPageConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
-import { CustomPageController, CUSTOM_PAGE_SETTINGS } from './customPageController';
+import { CustomPageController } from './customPageController';
+import { CUSTOM_PAGE_SETTINGS } from './customPageSettings';
 import { LinkRouter } from './linkRouter';
 import { openExternalUrl } from './openExternalUrl';
 import { PullIndicator } from './PullIndicator';
@@ -58,7 +59,9 @@ function WebViewBody({
   const initialAsset = useRef(htmlPath);
   const frameTitle = useRef(title);
 
-  useEffect(() => {
+  // A layout effect: the document starts loading before the page's first frame is drawn (and
+  // before the page's title takes focus, which lays the new page out).
+  useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
     return platform.webViews.create(container, {
