@@ -4,7 +4,9 @@ import {
   CUSTOM_PAGES,
   ERROR_TITLE,
   fakeOutside,
+  linkWhenFirstShown,
   nextOutsidePage,
+  PLAYER_LINK,
   openQuiet,
   pushRoute,
   topFrame,
@@ -146,6 +148,7 @@ test.describe('by touch', () => {
       const firstSeen = linkWhenFirstShown(page);
       await visiblePage(page).locator(`[data-tile="${P2}"]`).tap();
       const seen = await firstSeen;
+      if (!seen) throw new Error('the link never showed');
       await expect
         .poll(() => visiblePage(page).evaluate((el) => el.getAnimations().length))
         .toBe(0);
@@ -169,38 +172,6 @@ test.describe('by touch', () => {
     });
   });
 });
-
-const PLAYER_LINK = 'a[href^="velmoraV3://audioplayer_"]';
-
-/**
- * Where the top page's link to the player is, in the window, at the first frame it is on show
- * (its web view shown and visible). Start it before the page opens.
- */
-function linkWhenFirstShown(page: Page): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    (selector) =>
-      new Promise<{ x: number; y: number }>((resolve) => {
-        const look = () => {
-          const frame = [...document.querySelectorAll('[data-page-id]')]
-            .at(-1)
-            ?.querySelector<HTMLIFrameElement>('iframe[data-webview]');
-          const link = frame?.contentDocument?.querySelector(selector);
-          if (frame && link && getComputedStyle(frame).visibility === 'visible') {
-            const f = frame.getBoundingClientRect();
-            const box = link.getBoundingClientRect();
-            if (box.height > 0)
-              return resolve({
-                x: f.left + box.left + box.width / 2,
-                y: f.top + box.top + box.height / 2,
-              });
-          }
-          requestAnimationFrame(look);
-        };
-        look();
-      }),
-    PLAYER_LINK,
-  );
-}
 
 test('a sub-page opens as a new screen under the linking page, and back returns to it', async ({
   page,
