@@ -9,6 +9,7 @@ import {
   PLAYER_LINK,
   openQuiet,
   pushRoute,
+  shownFigures,
   topFrame,
   topTitle,
 } from './support/pages';
@@ -62,16 +63,44 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
     await expect(topFrame(page).locator('h1').first()).toHaveText(title);
     await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
-    expect(
-      await topFrame(page)
-        .locator('figure img')
-        .first()
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBe(720);
+    expect((await shownFigures(page))[0]?.width).toBe(720);
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   }
 });
+
+// A figure's box is 377 CSS px wide on a 412 px phone: 980 device pixels at 2.6.
+for (const [scale, width, file] of [
+  [1, 720, /^file_\d+\.jpg$/],
+  [2.6, 1080, /^file_\d+-1080\.jpg$/],
+] as const) {
+  test.describe(`at ${scale} device pixels per CSS pixel`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test(`every figure of every page and sub-page comes ${width} px wide`, async ({ page }) => {
+      await openQuiet(page);
+      const shown: { file: string; width: number }[] = [];
+      for (const { route } of CUSTOM_PAGES) {
+        await page.locator(`[data-tile="${route}"]`).click();
+        await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(route));
+        shown.push(...(await shownFigures(page)));
+        await page.goBack();
+        await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      }
+      await pushRoute(page, P1);
+      await topFrame(page)
+        .getByRole('link', { name: 'الجزء الثاني: التسميد والحصاد وحفظ البذور' })
+        .click();
+      await expect(topFrame(page).locator('h1').first()).toHaveText(
+        'زراعة الطماطم: التسميد والحصاد',
+      );
+      shown.push(...(await shownFigures(page)));
+      expect(shown).toHaveLength(11);
+      for (const figure of shown)
+        expect(figure).toEqual({ file: expect.stringMatching(file), width });
+    });
+  });
+}
 
 test("a page's document is asked for once, and is its view's first document", async ({ page }) => {
   await openQuiet(page);

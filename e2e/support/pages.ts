@@ -119,3 +119,26 @@ export function linkWhenFirstShown(
     selector,
   );
 }
+
+/** The figures' pictures of the page on top, once every one has loaded: file name and width. */
+export async function shownFigures(page: Page): Promise<{ file: string; width: number }[]> {
+  const images = topFrame(page).locator('figure img');
+  await expect
+    .poll(() =>
+      images.evaluateAll(
+        (all: HTMLImageElement[]) => all.length > 0 && all.every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+  return images.evaluateAll((all: HTMLImageElement[]) =>
+    Promise.all(
+      all.map(async (image) => {
+        // A srcset picture's naturalWidth is divided by its density: a plain copy has the file's.
+        const copy = new Image();
+        copy.src = image.currentSrc;
+        await copy.decode();
+        return { file: image.currentSrc.split('/').pop() ?? '', width: copy.naturalWidth };
+      }),
+    ),
+  );
+}

@@ -13,7 +13,7 @@ import { browserUrlLauncher } from './launcher/browser';
 import { deferredMediaService, deferredWebViews } from './deferredPorts';
 import type { Platform } from './platform';
 import { registerServiceWorker } from './offline/browser';
-import { HtmlAudioEngine } from './player/browser';
+import { browserPlayback } from './player/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
 import {
@@ -56,7 +56,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     campaignFrames: browserCampaignFrame,
     marks: { mark: (name) => void performance.mark(name) },
     media,
-    createPlayerEngine: () => new HtmlAudioEngine(assets),
+    ...browserPlayback(assets),
     ads: buildParts.createAds({ clock: browserClock, preferences }),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
