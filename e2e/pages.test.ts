@@ -4,7 +4,9 @@ import {
   CUSTOM_PAGES,
   ERROR_TITLE,
   fakeOutside,
+  linkWhenFirstShown,
   nextOutsidePage,
+  PLAYER_LINK,
   openQuiet,
   pushRoute,
   shownFigures,
@@ -197,6 +199,47 @@ test.describe('by touch', () => {
     await link.tap();
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
     expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
+  });
+
+  test.describe('on a screen tall enough for the link to show without scrolling', () => {
+    test.use({ viewport: { width: 412, height: 1900 } });
+
+    test('a link shows where it stays: a finger tap where it was first seen opens it', async ({
+      page,
+    }) => {
+      await openQuiet(page);
+      // Seen once before, the page's document is kept by the browser: the next time it is ready
+      // while its page is still rising.
+      await pushRoute(page, P2);
+      await expect(topFrame(page).locator(PLAYER_LINK)).toHaveCount(1);
+      await page.goBack();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+
+      const firstSeen = linkWhenFirstShown(page);
+      await visiblePage(page).locator(`[data-tile="${P2}"]`).tap();
+      const seen = await firstSeen;
+      if (!seen) throw new Error('the link never showed');
+      await expect
+        .poll(() => visiblePage(page).evaluate((el) => el.getAnimations().length))
+        .toBe(0);
+      const now = await topFrame(page)
+        .locator(PLAYER_LINK)
+        .evaluate((a) => {
+          const frame = a.ownerDocument.defaultView!.frameElement!.getBoundingClientRect();
+          const box = a.getBoundingClientRect();
+          return {
+            x: frame.left + box.left + box.width / 2,
+            y: frame.top + box.top + box.height / 2,
+          };
+        });
+      expect(now.y).toBeCloseTo(seen.y, 0);
+      // As a finger aimed at what it saw.
+      const cdp = await page.context().newCDPSession(page);
+      const touchPoints = [{ x: seen.x, y: seen.y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+    });
   });
 });
 

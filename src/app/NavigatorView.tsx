@@ -22,14 +22,41 @@ const PageContent = memo(function PageContent({
   entry,
   routes,
   onTop,
+  atRest,
 }: {
   entry: RouteEntry;
   routes: RouteTable;
   onTop: boolean;
+  atRest: boolean;
 }) {
   const content = useMemo(() => pageContent(entry, routes), [entry, routes]);
-  return <PageContextProvider value={{ entryId: entry.id, onTop }}>{content}</PageContextProvider>;
+  return (
+    <PageContextProvider value={{ entryId: entry.id, onTop, atRest }}>
+      {content}
+    </PageContextProvider>
+  );
 });
+
+/**
+ * Whether the page's opening animation has ended (a page that does not rise is at rest from the
+ * start): until then the page is moving, and what shows in it is not yet where it will stay.
+ */
+function useAtRest(page: React.RefObject<HTMLDivElement | null>, rises: boolean): boolean {
+  const [atRest, setAtRest] = useState(!rises);
+  useLayoutEffect(() => {
+    if (!rises) return undefined;
+    const running = page.current?.getAnimations?.() ?? [];
+    let live = true;
+    // A cancelled animation (the page went at once) rejects `finished`: it is at rest all the same.
+    void Promise.allSettled(running.map((a) => a.finished)).then(() => {
+      if (live) setAtRest(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, rises]);
+  return atRest;
+}
 
 /**
  * Draws the navigator's pages. Lower pages stay mounted (hidden), so a page's web view history
@@ -44,24 +71,48 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
   const memory = usePageFocus(view, pages);
   return (
     <div ref={view} className="vf-pages">
-      {pages.map((entry, index) => {
-        const visible = entry === topPage;
-        return (
-          <div
-            key={entry.id}
-            className="vf-page"
-            data-route={entry.kind === 'named' ? entry.name : undefined}
-            data-page-id={entry.id}
-            data-covered={visible ? undefined : ''}
-            data-above={index > 0 ? '' : undefined}
-            aria-hidden={visible ? undefined : true}
-            inert={!visible}
-            onFocus={(event) => memory.remember(entry.id, event.target)}
-          >
-            <PageContent entry={entry} routes={routes} onTop={visible} />
-          </div>
-        );
-      })}
+      {pages.map((entry, index) => (
+        <PageBox
+          key={entry.id}
+          entry={entry}
+          routes={routes}
+          visible={entry === topPage}
+          rises={index > 0}
+          onFocus={(target) => memory.remember(entry.id, target)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PageBox({
+  entry,
+  routes,
+  visible,
+  rises,
+  onFocus,
+}: {
+  entry: RouteEntry;
+  routes: RouteTable;
+  visible: boolean;
+  rises: boolean;
+  onFocus: (target: HTMLElement) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const atRest = useAtRest(box, rises);
+  return (
+    <div
+      ref={box}
+      className="vf-page"
+      data-route={entry.kind === 'named' ? entry.name : undefined}
+      data-page-id={entry.id}
+      data-covered={visible ? undefined : ''}
+      data-above={rises ? '' : undefined}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      onFocus={(event) => onFocus(event.target)}
+    >
+      <PageContent entry={entry} routes={routes} onTop={visible} atRest={atRest} />
     </div>
   );
 }

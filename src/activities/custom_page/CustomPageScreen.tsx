@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, usePageEntryId, type AppServices } from '../../app/context';
+import { useAppServices, usePageAtRest, usePageEntryId, type AppServices } from '../../app/context';
 import { withActions } from '../../config/activityKind';
 import type { CustomPageConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
@@ -58,6 +58,9 @@ function WebViewBody({
   // The view is created once with its first document; later documents load inside it.
   const initialAsset = useRef(htmlPath);
   const frameTitle = useRef(title);
+  // A document ready while its page still rises (one the browser has kept) shows once the page is
+  // in place: a link on show stays where it was seen, so a tap aimed at it lands on it.
+  const atRest = usePageAtRest();
 
   // A layout effect: the document starts loading before the page's first frame is drawn (and
   // before the page's title takes focus, which lays the new page out).
@@ -75,7 +78,11 @@ function WebViewBody({
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box ref={host} data-testid="web-view" sx={{ position: 'absolute', inset: 0 }} />
+      <Box
+        ref={host}
+        data-testid="web-view"
+        sx={{ position: 'absolute', inset: 0, visibility: atRest ? undefined : 'hidden' }}
+      />
       <PullIndicator pull={controller.pullToRefresh} />
     </Box>
   );
