@@ -2,10 +2,9 @@
  * Renders the initial route to HTML at build time: the launch screen the browser paints before
  * any script runs. Start-up then attaches the real root over it.
  */
-import createEmotionServer from '@emotion/server/create-instance';
 import packedConfig from 'virtual:app-config';
 import { renderToString } from 'react-dom/server';
-import { AppRoot, rootStyleCache } from './app/AppRoot';
+import { AppRoot } from './app/AppRoot';
 import { createAppServices } from './app/createServices';
 import { deferredComponent } from './app/deferredComponent';
 import { NavigationChain } from './app/navigationChain';
@@ -16,14 +15,11 @@ import { BannerSlot } from './services/ads/ui/BannerSlot';
 import { fontCssModulesOf } from './config/fontFaces';
 import { unpackAppConfig } from './config/packedConfig';
 import { Logs } from './lib/log';
-import { LAUNCH_STYLES_ATTRIBUTE } from './platform/launchScreen';
 import { prerenderPlatform } from './platform/prerenderPlatform';
 
 export interface Prerendered {
-  /** The markup inside the root element. */
+  /** The markup inside the root element, its style sheet included. */
   html: string;
-  /** Style elements of the markup (critical CSS). */
-  styles: string;
 }
 
 /** A part drawn from code that loads on the device after the first screen. */
@@ -62,23 +58,11 @@ export async function prerenderFirstScreen(locale: string): Promise<Prerendered>
     },
   });
   await loadToolkitTexts(services.locale.language);
-  const cache = rootStyleCache(services.locale.direction);
-  const server = createEmotionServer(cache);
+  // The frame's style sheet is part of the markup: the first screen draws without the toolkit.
   const html = renderToString(
     <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
   );
-  // Every style the drawing inserted, also the layers composed into the classes its markup names:
-  // the device inserts those too, and finds them already there.
-  const everyClass = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
-  const styles = server
-    .constructStyleTagsFromChunks(server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`))
-    // The style caches move the sheets they find into place as their modules load, and moving a
-    // sheet restyles the whole page: `data-s` keeps the default cache off them all, and the root's
-    // cache finds its sheets under their own attribute (`adoptLaunchScreenStyles`). Global styles
-    // keep theirs: their component takes its sheet over as the root commits.
-    .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
-    .replaceAll(`data-emotion="${cache.key} `, `${LAUNCH_STYLES_ATTRIBUTE}="${cache.key} `);
-  return { html, styles };
+  return { html };
 }
 
 export { RTL_LANGUAGES } from './app/localePolicy';
