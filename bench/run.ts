@@ -45,9 +45,12 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
 const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
-/** `BENCH_ONLY=play` or `heap`: only the play rows or the memory rows (the builds still run). */
+/**
+ * `BENCH_ONLY=start`, `play` or `heap`: only the cold-start rows (first paint to interactive),
+ * the play rows or the memory rows (the builds still run).
+ */
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && ONLY !== 'play' && ONLY !== 'heap')
+if (ONLY !== undefined && !['start', 'play', 'heap'].includes(ONLY))
   throw new Error(`BENCH_ONLY: unknown section ${ONLY}`);
 const OUT = resolve('.out/bench');
 
@@ -190,6 +193,7 @@ async function main(): Promise<void> {
         note: "the first screen's CSS is inline in its HTML",
       }),
     );
+    if (ONLY === 'start') return report(rows);
 
     // Sizes of the build: gzip of every script and style sheet, and of those the first screen loads.
     const built = filesUnder(join(OUT, 'app')).filter((f) => /\.(js|css)$/.test(f));
