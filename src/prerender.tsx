@@ -4,7 +4,13 @@
  */
 import createEmotionServer from '@emotion/server/create-instance';
 import packedConfig from 'virtual:app-config';
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
+import { CustomPageScreen } from './activities/custom_page/CustomPageScreen';
+import { AppServicesProvider, PageContextProvider, type AppServices } from './app/context';
+import { appMuiTheme } from './app/screenTheme';
+import { findActivity } from './config/activityKind';
 import { AppRoot, rootStyleCache } from './app/AppRoot';
 import { createAppServices } from './app/createServices';
 import { deferredComponent } from './app/deferredComponent';
@@ -16,14 +22,19 @@ import { BannerSlot } from './services/ads/ui/BannerSlot';
 import { fontCssModulesOf } from './config/fontFaces';
 import { unpackAppConfig } from './config/packedConfig';
 import { Logs } from './lib/log';
+import { LAUNCH_LOOK_ATTRIBUTE, lookOf, type LaunchPages } from './platform/launchPage';
 import { LAUNCH_STYLES_ATTRIBUTE } from './platform/launchScreen';
 import { prerenderPlatform } from './platform/prerenderPlatform';
 
 export interface Prerendered {
   /** The markup inside the root element. */
   html: string;
-  /** Style elements of the markup (critical CSS). */
+  /** Style elements of the markup (critical CSS), the early pages' looks included. */
   styles: string;
+  /** The early pages' looks, as templates, to place outside the root. */
+  looks: string;
+  /** The page tiles of the first screen, for the launch script. */
+  pages: LaunchPages;
 }
 
 /** A part drawn from code that loads on the device after the first screen. */
@@ -67,18 +78,91 @@ export async function prerenderFirstScreen(locale: string): Promise<Prerendered>
   const html = renderToString(
     <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
   );
+  const early = await prerenderLaunchPages(services, cache, html);
   // Every style the drawing inserted, also the layers composed into the classes its markup names:
   // the device inserts those too, and finds them already there.
   const everyClass = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
   const styles = server
-    .constructStyleTagsFromChunks(server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`))
+    .constructStyleTagsFromChunks(
+      server.extractCriticalToChunks(`${html} ${early.looks} ${everyClass.join(' ')}`),
+    )
     // The style caches move the sheets they find into place as their modules load, and moving a
     // sheet restyles the whole page: `data-s` keeps the default cache off them all, and the root's
     // cache finds its sheets under their own attribute (`adoptLaunchScreenStyles`). Global styles
     // keep theirs: their component takes its sheet over as the root commits.
     .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
     .replaceAll(`data-emotion="${cache.key} `, `${LAUNCH_STYLES_ATTRIBUTE}="${cache.key} `);
-  return { html, styles };
+  return { html, styles, ...early };
+}
+
+/** The routes of the tiles in the first screen's markup. */
+function tileRoutesOf(html: string): string[] {
+  const routes = [...html.matchAll(/data-tile="([^"]*)"/g)].map((m) => unescapeHtml(m[1] ?? ''));
+  return [...new Set(routes)];
+}
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#x27;',
+};
+
+/** Text as the server renderer escapes it. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+}
+
+function unescapeHtml(text: string): string {
+  return text.replace(/&(amp|lt|gt|quot|#x27);/g, (entity) => {
+    const found = Object.entries(HTML_ESCAPES).find(([, e]) => e === entity);
+    return found ? found[0] : entity;
+  });
+}
+
+/**
+ * The page screen of each custom-page tile on the first screen, as the root draws it (its web view
+ * box still empty), for the launch script to show at the first tap: pages that look alike but for
+ * their titles share one template.
+ */
+async function prerenderLaunchPages(
+  services: AppServices,
+  cache: ReturnType<typeof rootStyleCache>,
+  firstScreen: string,
+): Promise<{ looks: string; pages: LaunchPages }> {
+  const theme = appMuiTheme(config, services.locale);
+  const looks: string[] = [];
+  const pages: LaunchPages = {};
+  for (const route of tileRoutesOf(firstScreen)) {
+    const page = findActivity(config, route)?.config;
+    if (page?.kind !== 'customPage') continue;
+    // Drawn over the first screen, as the tap opens it: with the way back that gives it.
+    services.navigator.pushNamed(route);
+    const entryId = services.navigator.top.id;
+    const markup = renderToString(
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={theme}>
+          <AppServicesProvider value={services}>
+            <PageContextProvider value={{ entryId, onTop: true }}>
+              <CustomPageScreen config={page} />
+            </PageContextProvider>
+          </AppServicesProvider>
+        </ThemeProvider>
+      </CacheProvider>,
+    );
+    await services.navigator.back();
+    const look = lookOf(markup, escapeHtml(page.title));
+    let index = looks.indexOf(look);
+    if (index < 0) index = looks.push(look) - 1;
+    pages[route] = [index, page.title, services.platform.assets.url(page.htmlPath)];
+  }
+  return {
+    looks: looks
+      .map((look, index) => `<template ${LAUNCH_LOOK_ATTRIBUTE}="${index}">${look}</template>`)
+      .join(''),
+    pages,
+  };
 }
 
 export { RTL_LANGUAGES } from './app/localePolicy';
