@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  claimLaunchPage,
+  followLaunchPage,
   KEPT_CONTROL_ATTRIBUTE,
   LAUNCH_LOOK_ATTRIBUTE,
   LAUNCH_TITLE_MARK,
@@ -81,5 +83,35 @@ describe('the early page', () => {
     (early()?.querySelector('[data-leading="back"]') as HTMLElement).click();
     (early()?.querySelector('[data-action="share"]') as HTMLElement).click();
     expect(early()?.getAttribute(KEPT_CONTROL_ATTRIBUTE)).toBe('[data-leading="back"]');
+  });
+
+  it.each([
+    { tops: ['/page'], claimed: false, stays: true },
+    { tops: ['/page', '/other'], claimed: false, stays: false },
+    { tops: [undefined], claimed: false, stays: false },
+    { tops: ['/other'], claimed: true, stays: true },
+  ])('with tops $tops (claimed: $claimed), stays: $stays', async ({ tops, claimed, stays }) => {
+    startLaunchScreen();
+    tile('/page').click();
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    if (claimed) claimLaunchPage('/page');
+    let listener: ((route: string | undefined) => void) | undefined;
+    let stopped = false;
+    followLaunchPage((l) => {
+      listener = l;
+      return () => (stopped = true);
+    });
+    for (const top of tops) listener?.(top);
+    await Promise.resolve();
+    expect(early() !== null).toBe(stays);
+    expect(stopped).toBe(!stays || claimed);
+  });
+
+  it('goes when the replayed tap finds nothing to open', () => {
+    startLaunchScreen();
+    tile('/page').click();
+    document.getElementById('root')!.innerHTML = '<p>another screen</p>';
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    expect(early()).toBeNull();
   });
 });

@@ -135,3 +135,30 @@ function handOver(view: HTMLElement, frame: HTMLIFrameElement, screen: ParentNod
   if (link !== null && sameDocument) doc.links[Number(link)]?.click();
   else if (control) screen.querySelector<HTMLElement>(control)?.click();
 }
+
+/**
+ * Drops the early page, unless a page screen has claimed it, once the app's top page is another
+ * than its own (`onTopChange` calls back with the new top's route at each change, and answers its
+ * stop): the kept tap opened something else, or nothing, and the app must not stay covered.
+ */
+export function followLaunchPage(
+  onTopChange: (listener: (route: string | undefined) => void) => () => void,
+): void {
+  const view = document.querySelector(`[${LAUNCH_PAGE_ATTRIBUTE}]`);
+  if (!view) return;
+  let done = false;
+  const stop = onTopChange((route) => {
+    if (done) return;
+    const claimed = !view.isConnected || view.hasAttribute(CLAIMED_ATTRIBUTE);
+    if (!claimed && route === view.getAttribute(LAUNCH_PAGE_ATTRIBUTE)) return;
+    if (!claimed) view.remove();
+    done = true;
+    // Stopped after this call: it may come while the subscription is being made.
+    queueMicrotask(() => stop());
+  });
+}
+
+/** Drops the early page now (its tap found nothing to open). */
+export function dropLaunchPage(): void {
+  document.querySelector(`[${LAUNCH_PAGE_ATTRIBUTE}]`)?.remove();
+}

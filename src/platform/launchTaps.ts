@@ -6,7 +6,7 @@
  * is up, `replayLaunchTap` hands the tap to it, exactly once.
  */
 
-import { launchPageCode, type LaunchPages } from './launchPage';
+import { dropLaunchPage, launchPageCode, type LaunchPages } from './launchPage';
 
 /** Attributes that name what a control opens: the replay finds it again by them. */
 export const LAUNCH_TAP_NAMES = ['data-tile', 'data-leading', 'data-action'] as const;
@@ -80,4 +80,5 @@ export function replayLaunchTap(root: HTMLElement): void {
       ? root.querySelector(tap.selector)
       : null;
   if (target instanceof HTMLElement) target.click();
+  else dropLaunchPage();
 }
