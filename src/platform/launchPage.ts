@@ -44,8 +44,7 @@ export function lookOf(markup: string, titleHtml: string): string {
 
 /**
  * The inline script's part that draws the early page (plain ES5, run inside the launch-screen
- * script, with its `named` helper and `taps` answer in scope). `open(tile)` answers whether it
- * drew one.
+ * script, whose `named` and `cancel` it calls). `pageOpen(tile)` answers whether it drew one.
  */
 export function launchPageCode(pages: LaunchPages): string {
   const attr = JSON.stringify(LAUNCH_PAGE_ATTRIBUTE);
