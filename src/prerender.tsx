@@ -29,9 +29,9 @@ import { prerenderPlatform } from './platform/prerenderPlatform';
 export interface Prerendered {
   /** The markup inside the root element. */
   html: string;
-  /** Style elements of the markup (critical CSS), the early pages' looks included. */
+  /** Style elements of the markup (critical CSS). */
   styles: string;
-  /** The early pages' looks, as templates, to place outside the root. */
+  /** The early pages' looks and the styles only they use, as templates, to place outside the root. */
   looks: string;
   /** The page tiles of the first screen, for the launch script. */
   pages: LaunchPages;
@@ -78,21 +78,30 @@ export async function prerenderFirstScreen(locale: string): Promise<Prerendered>
   const html = renderToString(
     <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
   );
-  const early = await prerenderLaunchPages(services, cache, html);
   // Every style the drawing inserted, also the layers composed into the classes its markup names:
   // the device inserts those too, and finds them already there.
-  const everyClass = Object.keys(cache.inserted).map((id) => `${cache.key}-${id}`);
+  const firstScreenIds = new Set(Object.keys(cache.inserted));
+  const everyClass = [...firstScreenIds].map((id) => `${cache.key}-${id}`);
+  const early = await prerenderLaunchPages(services, cache, html);
+  // What only the early pages use waits in their templates: the first screen does not pay for it.
+  const lookStyles = Object.entries(cache.inserted)
+    .filter(([id, css]) => !firstScreenIds.has(id) && typeof css === 'string')
+    .map(([, css]) => css)
+    .join('');
   const styles = server
-    .constructStyleTagsFromChunks(
-      server.extractCriticalToChunks(`${html} ${early.looks} ${everyClass.join(' ')}`),
-    )
+    .constructStyleTagsFromChunks(server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`))
     // The style caches move the sheets they find into place as their modules load, and moving a
     // sheet restyles the whole page: `data-s` keeps the default cache off them all, and the root's
     // cache finds its sheets under their own attribute (`adoptLaunchScreenStyles`). Global styles
     // keep theirs: their component takes its sheet over as the root commits.
     .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
     .replaceAll(`data-emotion="${cache.key} `, `${LAUNCH_STYLES_ATTRIBUTE}="${cache.key} `);
-  return { html, styles, ...early };
+  return {
+    html,
+    styles,
+    pages: early.pages,
+    looks: `<template ${LAUNCH_LOOK_ATTRIBUTE}="styles"><style>${lookStyles}</style></template>${early.looks}`,
+  };
 }
 
 /** The routes of the tiles in the first screen's markup. */
