@@ -37,7 +37,13 @@ export default defineConfig({
     previewHostPlugin(),
     // The first screen's script as a whole, and each chunk loaded on demand: what users load, so
     // not in a test build, whose entry also carries the test ad network.
-    buildKind === 'user' && chunkBudgetPlugin({ firstScreenKb: 600, lazyChunkKb: 250 }),
+    // The toolkit and its style engine load right after the first screen, which draws without them.
+    buildKind === 'user' &&
+      chunkBudgetPlugin({
+        firstScreenKb: 400,
+        lazyChunkKb: 250,
+        notOnFirstScreen: ['@mui/', '@emotion/', 'stylis', 'cssjanus'],
+      }),
   ],
   resolve: {
     alias: [muiLocaleAlias],

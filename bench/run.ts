@@ -18,6 +18,7 @@ import {
   OPEN_TILES_IN_FRAMES,
   PLAY_PROBE,
   playTapToPlaying,
+  type PlayTap,
   tapTileToPage,
 } from './lib/appFlows';
 import { coldTap } from './lib/coldTaps';
@@ -44,6 +45,9 @@ const CYCLES = Number(process.env.BENCH_CYCLES ?? 300);
 const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
 const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
+/** `BENCH_ONLY=play`: only the play rows (the builds still run). */
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'play') throw new Error(`BENCH_ONLY: unknown section ${ONLY}`);
 const OUT = resolve('.out/bench');
 
 function filesUnder(dir: string): string[] {
@@ -77,6 +81,7 @@ async function main(): Promise<void> {
   };
   const browser = await launchBrowser();
   try {
+    if (ONLY === 'play') return report([...(await playRows(browser, sites))]);
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
     const samples = {
       limit: { fcp: [] as number[], tiles: [] as number[] },
@@ -339,6 +344,10 @@ async function main(): Promise<void> {
   rows.push(...runReaderFloodBench());
   rows.push(...(await (await import('./search.ts')).runSearchBench()));
 
+  report(rows);
+}
+
+function report(rows: readonly Row[]): void {
   console.log(
     `\nCPU throttled 4x, 412x915 at DPR 2.6, ${RUNS} runs; times in ms from navigation start.\n`,
   );
@@ -443,7 +452,7 @@ async function heapRows(
 }
 
 async function playRows(browser: Browser, sites: Sites): Promise<Row[]> {
-  const samples = { limit: [] as number[], app: [] as number[] };
+  const samples = { limit: [] as PlayTap[], app: [] as PlayTap[] };
   try {
     for (let i = 0; i < Math.min(RUNS, 10); i++) {
       for (const name of ['limit', 'app'] as const) {
@@ -464,19 +473,40 @@ async function playRows(browser: Browser, sites: Sites): Promise<Row[]> {
     }
   } catch (error) {
     return [
-      row('play tap to first timeupdate, sample app', 'ms', samples.app, {
-        note: `not measured: ${String(error)}`,
-      }),
+      row(
+        'play tap to first timeupdate, sample app',
+        'ms',
+        samples.app.map((t) => t.timeupdate),
+        { note: `not measured: ${String(error)}` },
+      ),
     ];
   }
+  const of = (name: 'limit' | 'app', key: 'called' | 'playing' | 'timeupdate') =>
+    samples[name].map((t) => t[key]);
+  const readyStates = (name: 'limit' | 'app') =>
+    [...new Set(samples[name].map((t) => t.readyState))].join('/');
   return [
-    row('play tap to first timeupdate, bare audio page', 'ms', samples.limit),
+    row('play tap to first timeupdate, bare audio page', 'ms', of('limit', 'timeupdate')),
     rowAgainst(
       'play tap to first timeupdate, sample app',
       'ms',
-      samples.app,
+      of('app', 'timeupdate'),
       'bare audio',
-      samples.limit,
+      of('limit', 'timeupdate'),
+    ),
+    row('play tap to play() call, bare audio page', 'ms', of('limit', 'called'), {
+      note: `ready state at the call: ${readyStates('limit')}`,
+    }),
+    row('play tap to play() call, sample app', 'ms', of('app', 'called'), {
+      note: `ready state at the call: ${readyStates('app')}`,
+    }),
+    row('play tap to playing, bare audio page', 'ms', of('limit', 'playing')),
+    rowAgainst(
+      'play tap to playing, sample app',
+      'ms',
+      of('app', 'playing'),
+      'bare audio',
+      of('limit', 'playing'),
     ),
   ];
 }

@@ -7,7 +7,7 @@ import { writeServiceWorker } from '../scripts/vite/serviceWorkerPlugin';
 import { chromiumLaunchOptions } from './support/chromium';
 import { ROUTES, openApp, visiblePage } from './support/app';
 import { CAMPAIGN_DEMO_URL, SAMPLE_URL, USER_SAMPLE_URL } from './support/ports';
-import { CUSTOM_PAGES, ERROR_TITLE, topFrame, topTitle } from './support/pages';
+import { CUSTOM_PAGES, ERROR_TITLE, shownFigures, topFrame, topTitle } from './support/pages';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -32,109 +32,110 @@ async function backTo(page: Page, route: string): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route);
 }
 
-test('after one online visit every screen works offline, from a reload on', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(180_000);
-  // Nothing that fails offline reaches the user as an error.
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await installOnce(page);
-  await context.setOffline(true);
-  // The session that installed the worker goes on offline, then starts again.
-  const [one] = CUSTOM_PAGES;
-  await page.locator(`[data-tile="${one?.route}"]`).click();
-  await expect(topFrame(page).locator('h1').first()).toHaveText(one?.title ?? '');
-  await backTo(page, ROUTES.dashboard);
-  await page.reload();
-  await page.waitForFunction(() => Boolean((window as { __velmora?: unknown }).__velmora));
-  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
-  await expect
-    .poll(() =>
-      page
-        .locator('[data-tile] img')
-        .evaluateAll(
-          (images: HTMLImageElement[]) => images.filter((i) => i.naturalWidth > 0).length,
-        ),
-    )
-    .toBe(10);
+// A phone's scale, so the pages' figures come in their large pictures: those are stored too.
+test.describe('at 2.6 device pixels per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 2.6 });
 
-  // Every page from its tile, with its document and its pictures.
-  for (const { route, title } of CUSTOM_PAGES) {
-    await page.locator(`[data-tile="${route}"]`).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', route);
-    await expect(topFrame(page).locator('h1').first()).toHaveText(title);
+  test('after one online visit every screen works offline, from a reload on', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(180_000);
+    // Nothing that fails offline reaches the user as an error.
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await installOnce(page);
+    await context.setOffline(true);
+    // The session that installed the worker goes on offline, then starts again.
+    const [one] = CUSTOM_PAGES;
+    await page.locator(`[data-tile="${one?.route}"]`).click();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(one?.title ?? '');
+    await backTo(page, ROUTES.dashboard);
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as { __velmora?: unknown }).__velmora));
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
     await expect
       .poll(() =>
-        topFrame(page)
-          .locator('figure img')
-          .first()
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        page
+          .locator('[data-tile] img')
+          .evaluateAll(
+            (images: HTMLImageElement[]) => images.filter((i) => i.naturalWidth > 0).length,
+          ),
       )
-      .toBeGreaterThan(0);
+      .toBe(10);
+
+    // Every page from its tile, with its document and its pictures, the large ones at this scale.
+    for (const { route, title } of CUSTOM_PAGES) {
+      await page.locator(`[data-tile="${route}"]`).click();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+      await expect(topFrame(page).locator('h1').first()).toHaveText(title);
+      for (const figure of await shownFigures(page))
+        expect(figure).toEqual({ file: expect.stringMatching(/-1080\.jpg$/), width: 1080 });
+      await backTo(page, ROUTES.dashboard);
+    }
+
+    // An in-app link, and a link to a missing sub-page: the error page.
+    const [first, , third] = CUSTOM_PAGES;
+    await page.locator(`[data-tile="${first?.route}"]`).click();
+    await topFrame(page).getByRole('link', { name: 'اختيار التربة المناسبة' }).click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', CUSTOM_PAGES[6]?.route ?? '');
+    await expect(topFrame(page).locator('h1').first()).toHaveText(CUSTOM_PAGES[6]?.title ?? '');
+    await backTo(page, first?.route ?? '');
     await backTo(page, ROUTES.dashboard);
-  }
+    await page.locator(`[data-tile="${third?.route}"]`).click();
+    await topFrame(page).getByRole('link', { name: 'ملحق المواد' }).click();
+    await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
+    await expect(topTitle(page)).toHaveText(third?.title ?? '');
+    await page.goBack();
+    await backTo(page, ROUTES.dashboard);
 
-  // An in-app link, and a link to a missing sub-page: the error page.
-  const [first, , third] = CUSTOM_PAGES;
-  await page.locator(`[data-tile="${first?.route}"]`).click();
-  await topFrame(page).getByRole('link', { name: 'اختيار التربة المناسبة' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', CUSTOM_PAGES[6]?.route ?? '');
-  await expect(topFrame(page).locator('h1').first()).toHaveText(CUSTOM_PAGES[6]?.title ?? '');
-  await backTo(page, first?.route ?? '');
-  await backTo(page, ROUTES.dashboard);
-  await page.locator(`[data-tile="${third?.route}"]`).click();
-  await topFrame(page).getByRole('link', { name: 'ملحق المواد' }).click();
-  await expect(topFrame(page).locator('h1').first()).toHaveText(ERROR_TITLE);
-  await expect(topTitle(page)).toHaveText(third?.title ?? '');
-  await page.goBack();
-  await backTo(page, ROUTES.dashboard);
-
-  // Every drawer entry.
-  await visiblePage(page).locator('[data-leading="drawer"]').click();
-  const entries = await page
-    .locator('[data-drawer-entry]')
-    .evaluateAll((items) => items.map((i) => i.getAttribute('data-drawer-entry') ?? ''));
-  await page.keyboard.press('Escape');
-  expect(entries.length).toBeGreaterThan(5);
-  for (const route of entries) {
+    // Every drawer entry.
     await visiblePage(page).locator('[data-leading="drawer"]').click();
-    await page.locator(`[data-drawer-entry="${route}"]`).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', route);
-    await expect(visiblePage(page).getByText('This screen could not be loaded')).toHaveCount(0);
+    const entries = await page
+      .locator('[data-drawer-entry]')
+      .evaluateAll((items) => items.map((i) => i.getAttribute('data-drawer-entry') ?? ''));
+    await page.keyboard.press('Escape');
+    expect(entries.length).toBeGreaterThan(5);
+    for (const route of entries) {
+      await visiblePage(page).locator('[data-leading="drawer"]').click();
+      await page.locator(`[data-drawer-entry="${route}"]`).click();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+      await expect(visiblePage(page).getByText('This screen could not be loaded')).toHaveCount(0);
+      await backTo(page, ROUTES.dashboard);
+    }
+
+    // About.
+    await visiblePage(page).getByRole('button', { name: 'About' }).click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.about);
+    await expect(visiblePage(page).getByRole('heading', { name: 'حديقتي' })).toBeVisible();
     await backTo(page, ROUTES.dashboard);
-  }
 
-  // About.
-  await visiblePage(page).getByRole('button', { name: 'About' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.about);
-  await expect(visiblePage(page).getByRole('heading', { name: 'حديقتي' })).toBeVisible();
-  await backTo(page, ROUTES.dashboard);
-
-  // The player: both tracks play from the cache, seek, and show their cover.
-  await page.locator(`[data-tile="${ROUTES.audioPlayer}"]`).click();
-  const screen = visiblePage(page);
-  await screen.getByRole('button', { name: 'Play', exact: true }).click();
-  await expect.poll(() => seconds(page, '[data-position]'), { timeout: 15_000 }).toBeGreaterThan(0);
-  await expect(screen.locator('[data-cover-picture]')).toBeVisible();
-  const slider = screen.locator('[data-seek-bar] .MuiSlider-root');
-  const box = await slider.boundingBox();
-  const before = await seconds(page, '[data-position]');
-  const total = before + (await seconds(page, '[data-remaining]'));
-  await slider.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) / 2 } });
-  await expect
-    .poll(() => seconds(page, '[data-position]'))
-    .toBeGreaterThanOrEqual(Math.floor(total * 0.4));
-  await screen.getByRole('button', { name: 'Next', exact: true }).click();
-  await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-  await expect.poll(() => seconds(page, '[data-remaining]')).toBeGreaterThan(0);
-  const start = await seconds(page, '[data-position]');
-  await expect
-    .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
-    .toBeGreaterThan(start);
-  await expect(screen.locator('[data-cover-picture]')).toBeVisible();
-  expect(errors).toEqual([]);
+    // The player: both tracks play from the cache, seek, and show their cover.
+    await page.locator(`[data-tile="${ROUTES.audioPlayer}"]`).click();
+    const screen = visiblePage(page);
+    await screen.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await expect(screen.locator('[data-cover-picture]')).toBeVisible();
+    const slider = screen.locator('[data-seek-bar] .MuiSlider-root');
+    const box = await slider.boundingBox();
+    const before = await seconds(page, '[data-position]');
+    const total = before + (await seconds(page, '[data-remaining]'));
+    await slider.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) / 2 } });
+    await expect
+      .poll(() => seconds(page, '[data-position]'))
+      .toBeGreaterThanOrEqual(Math.floor(total * 0.4));
+    await screen.getByRole('button', { name: 'Next', exact: true }).click();
+    await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(() => seconds(page, '[data-remaining]')).toBeGreaterThan(0);
+    const start = await seconds(page, '[data-position]');
+    await expect
+      .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
+      .toBeGreaterThan(start);
+    await expect(screen.locator('[data-cover-picture]')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a part whose code cannot be loaded', () => {

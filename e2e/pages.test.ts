@@ -4,9 +4,12 @@ import {
   CUSTOM_PAGES,
   ERROR_TITLE,
   fakeOutside,
+  linkWhenFirstShown,
   nextOutsidePage,
+  PLAYER_LINK,
   openQuiet,
   pushRoute,
+  shownFigures,
   topFrame,
   topTitle,
 } from './support/pages';
@@ -60,16 +63,44 @@ test('each of the nine pages opens from its tile and shows its own Arabic docume
     await expect(topFrame(page).locator('h1').first()).toHaveText(title);
     await expect(topFrame(page).locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
-    expect(
-      await topFrame(page)
-        .locator('figure img')
-        .first()
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBe(720);
+    expect((await shownFigures(page))[0]?.width).toBe(720);
     await page.goBack();
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
   }
 });
+
+// A figure's box is 377 CSS px wide on a 412 px phone: 980 device pixels at 2.6.
+for (const [scale, width, file] of [
+  [1, 720, /^file_\d+\.jpg$/],
+  [2.6, 1080, /^file_\d+-1080\.jpg$/],
+] as const) {
+  test.describe(`at ${scale} device pixels per CSS pixel`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test(`every figure of every page and sub-page comes ${width} px wide`, async ({ page }) => {
+      await openQuiet(page);
+      const shown: { file: string; width: number }[] = [];
+      for (const { route } of CUSTOM_PAGES) {
+        await page.locator(`[data-tile="${route}"]`).click();
+        await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(route));
+        shown.push(...(await shownFigures(page)));
+        await page.goBack();
+        await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+      }
+      await pushRoute(page, P1);
+      await topFrame(page)
+        .getByRole('link', { name: 'الجزء الثاني: التسميد والحصاد وحفظ البذور' })
+        .click();
+      await expect(topFrame(page).locator('h1').first()).toHaveText(
+        'زراعة الطماطم: التسميد والحصاد',
+      );
+      shown.push(...(await shownFigures(page)));
+      expect(shown).toHaveLength(11);
+      for (const figure of shown)
+        expect(figure).toEqual({ file: expect.stringMatching(file), width });
+    });
+  });
+}
 
 test("a page's document is asked for once, and is its view's first document", async ({ page }) => {
   await openQuiet(page);
@@ -86,6 +117,47 @@ test("a page's document is asked for once, and is its view's first document", as
   await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
   expect(asked).toHaveLength(1);
   expect(frameDocuments).toEqual(['index.html']);
+});
+
+test("a tile's page starts loading its document before the page is drawn, in the frame it then shows", async ({
+  page,
+}) => {
+  await openQuiet(page);
+  // Once the web view's code is there (it loads after the first screen).
+  await page.locator(`[data-tile="${P2}"]`).click();
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  // Notes, in order, the first frame and the page's box as they come into the document, and
+  // marks that frame to know it again.
+  await page.evaluate((route) => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        if (!(node instanceof HTMLElement)) continue;
+        const frame = node instanceof HTMLIFrameElement ? node : node.querySelector('iframe');
+        if (frame && !seen.includes('frame')) {
+          seen.push('frame');
+          frame.dataset.firstSeen = '';
+        }
+        if (node.matches(`[data-route="${route}"]`)) seen.push('page');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, P3);
+  await page.locator(`[data-tile="${P3}"]`).click();
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P3));
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([
+    'frame',
+    'page',
+  ]);
+  // One frame in all, the first one, inside the page, and the page's link scheme works in it.
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(visiblePage(page).locator('iframe[data-first-seen]')).toHaveCount(1);
+  await clickInjectedLink(page, `velmorav3://${P1.slice(1)}`);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', P1);
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P1));
+  await expect(page.locator('iframe')).toHaveCount(2);
 });
 
 test('an in-app link opens its activity through the navigation chain', async ({ page }) => {
@@ -127,6 +199,47 @@ test.describe('by touch', () => {
     await link.tap();
     await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
     expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2, ROUTES.audioPlayer]);
+  });
+
+  test.describe('on a screen tall enough for the link to show without scrolling', () => {
+    test.use({ viewport: { width: 412, height: 1900 } });
+
+    test('a link shows where it stays: a finger tap where it was first seen opens it', async ({
+      page,
+    }) => {
+      await openQuiet(page);
+      // Seen once before, the page's document is kept by the browser: the next time it is ready
+      // while its page is still rising.
+      await pushRoute(page, P2);
+      await expect(topFrame(page).locator(PLAYER_LINK)).toHaveCount(1);
+      await page.goBack();
+      await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.dashboard);
+
+      const firstSeen = linkWhenFirstShown(page);
+      await visiblePage(page).locator(`[data-tile="${P2}"]`).tap();
+      const seen = await firstSeen;
+      if (!seen) throw new Error('the link never showed');
+      await expect
+        .poll(() => visiblePage(page).evaluate((el) => el.getAnimations().length))
+        .toBe(0);
+      const now = await topFrame(page)
+        .locator(PLAYER_LINK)
+        .evaluate((a) => {
+          const frame = a.ownerDocument.defaultView!.frameElement!.getBoundingClientRect();
+          const box = a.getBoundingClientRect();
+          return {
+            x: frame.left + box.left + box.width / 2,
+            y: frame.top + box.top + box.height / 2,
+          };
+        });
+      expect(now.y).toBeCloseTo(seen.y, 0);
+      // As a finger aimed at what it saw.
+      const cdp = await page.context().newCDPSession(page);
+      const touchPoints = [{ x: seen.x, y: seen.y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+    });
   });
 });
 

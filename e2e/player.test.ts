@@ -90,6 +90,35 @@ test('play starts the first track and the position moves; pause stops it', async
   expect(await audioPlaying(page)).toBe(false);
 });
 
+test('the first track loads as the screen opens, and the play tap plays that load', async ({
+  page,
+}) => {
+  // Every media element given an address, in order.
+  await page.addInitScript(() => {
+    const loads: HTMLMediaElement[] = [];
+    (window as unknown as { __mediaLoads: HTMLMediaElement[] }).__mediaLoads = loads;
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        if (value) loads.push(this);
+        src.set!.call(this, value);
+      },
+    });
+  });
+  const loads = () =>
+    page.evaluate(() =>
+      (window as unknown as { __mediaLoads: HTMLMediaElement[] }).__mediaLoads.map((e) => ({
+        ready: e.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA,
+        playing: !e.paused,
+      })),
+    );
+  const p = await openPlayer(page);
+  await expect.poll(loads).toEqual([{ ready: true, playing: false }]);
+  await startPlaying(p);
+  expect(await loads()).toEqual([{ ready: true, playing: true }]);
+});
+
 test('next and previous follow the position in the queue', async ({ page }) => {
   const p = await openPlayer(page);
   // Not active yet: nothing to skip between.

@@ -41,46 +41,29 @@ test('the root takes the launch screen over as it is, in the language it was dra
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  // Marks the launch screen's first tile before any script of the app runs, and notes every
-  // style sheet taken out of the page (moving a sheet restyles the whole page).
+  // Marks the launch screen's first tile and its style sheet before any script of the app runs,
+  // and notes every style sheet taken out of the page (moving a sheet restyles the whole page).
   await page.addInitScript(() => {
-    const removed = new Map<Node, number>();
-    (window as unknown as { removedSheets: Map<Node, number> }).removedSheets = removed;
+    const removed: string[] = [];
+    (window as unknown as { removedSheets: string[] }).removedSheets = removed;
     new MutationObserver((records) => {
       for (const node of records.flatMap((r) => [...r.removedNodes])) {
-        if (node instanceof HTMLStyleElement) removed.set(node, (removed.get(node) ?? 0) + 1);
+        if (node instanceof HTMLStyleElement) removed.push(node.outerHTML.slice(0, 80));
       }
     }).observe(document, { childList: true, subtree: true });
     document.addEventListener('DOMContentLoaded', () => {
-      const tile = document.querySelector('[data-tile]');
-      if (tile) tile.setAttribute('data-launch-screen', '');
+      document.querySelector('[data-tile]')?.setAttribute('data-launch-screen', '');
+      document.querySelector('style[data-velmora-frame]')?.setAttribute('data-launch-screen', '');
     });
   });
   await openApp(page);
   await expect(page.locator('[data-tile]').first()).toHaveAttribute('data-launch-screen', '');
-  // The launch screen's sheets stay where they are, and the root inserts none of their styles again.
-  const sheets = await page.evaluate(() => {
-    const held = [...document.querySelectorAll('style[data-launch-styles]')].flatMap((sheet) =>
-      (sheet.getAttribute('data-launch-styles') ?? '').split(' ').slice(1),
-    );
-    const selectors = [...document.querySelectorAll('style[data-emotion]')].flatMap((sheet) =>
-      [...((sheet as HTMLStyleElement).sheet?.cssRules ?? [])].map((rule) => rule.cssText),
-    );
-    return {
-      held: held.length,
-      insertedAgain: selectors.filter((text) => held.some((id) => text.includes(`-${id}`))),
-      moved: [...(window as unknown as { removedSheets: Map<Node, number> }).removedSheets].map(
-        ([sheet, times]) => ({
-          global: (sheet as Element).getAttribute('data-emotion')?.includes('-global') ?? false,
-          times,
-        }),
-      ),
-    };
-  });
-  expect(sheets.held).toBeGreaterThan(10);
-  expect(sheets.insertedAgain).toEqual([]);
-  // Only the global styles' sheets move, once each, as their component takes them over.
-  expect(sheets.moved).toEqual(sheets.moved.map(() => ({ global: true, times: 1 })));
+  // The launch screen's style sheet is the root's own, kept as it is; no sheet leaves the page.
+  await expect(page.locator('style[data-velmora-frame]')).toHaveCount(1);
+  await expect(page.locator('style[data-velmora-frame]')).toHaveAttribute('data-launch-screen', '');
+  expect(
+    await page.evaluate(() => (window as unknown as { removedSheets: string[] }).removedSheets),
+  ).toEqual([]);
   // Its tiles answer taps.
   await page.locator(`[data-tile="${ROUTES.pages[0]}"]`).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.pages[0]);

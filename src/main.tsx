@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { exposeTestHandle } from 'virtual:test-handle';
 import packedConfig from 'virtual:app-config';
-import { adoptLaunchScreenStyles, AppRoot, warmRightToLeftStyles } from './app/AppRoot';
+import { AppRoot } from './app/AppRoot';
 import { createAppServices, ForwardingReporter } from './app/createServices';
 import { NavigationChain } from './app/navigationChain';
 import { buildRouteTable } from './app/routeTable';
@@ -13,8 +13,9 @@ import { SEARCH_REGISTRY_KEY, SearchRegistry } from './search/screenSearch';
 import { searchableActivities } from './search/engine/searchable';
 import { SITE_SEARCH_KEY, SiteSearch } from './search/siteSearch';
 import { screenBuilders, screenLoaderFor, screenLoaders } from './activities/screenBuilders';
+import { DocumentPreloader } from './activities/custom_page/documentPreloader';
 import { framePartLoaders } from './frame/deferredParts';
-import { prepareFirstScreenThemes, warmScreenThemes } from './app/screenTheme';
+import { loadToolkit } from './app/toolkitPart';
 import { findActivity } from './config/activityKind';
 import { unpackAppConfig } from './config/packedConfig';
 import type { AppConfig } from './config/types';
@@ -31,7 +32,6 @@ import {
   sendLogsToConsole,
   whenIdle,
 } from './platform/browserPlatform';
-import { launchScreenStyleIds } from './platform/launchScreen';
 import { followLaunchPage } from './platform/launchPage';
 import { replayLaunchTap, whenLaunchTapKept } from './platform/launchTaps';
 import { adSteps } from './services/ads/startupSteps';
@@ -83,12 +83,8 @@ void runStartup({
     return telemetry.initCrashReporting(config, runner);
   },
   configureCrashScope: telemetry.configureCrashScope,
-  runAdSetup: (config) => {
-    // Built in the turns the ad set-up spends waiting on the ads SDK, not after it.
-    const direction = deviceLocale?.direction ?? 'ltr';
-    currentPlatform().clock.setTimeout(() => prepareFirstScreenThemes(config, direction), 0);
-    return ads.runAdSetup(config).then(() => currentPlatform().marks.mark('velmora:ad-setup-done'));
-  },
+  runAdSetup: (config) =>
+    ads.runAdSetup(config).then(() => currentPlatform().marks.mark('velmora:ad-setup-done')),
   startAnalytics: telemetry.startAnalytics,
   attachRoot: async (config) => {
     if (!platform) throw new Error('The platform is created before the root');
@@ -121,6 +117,7 @@ void runStartup({
       ]),
     });
     topPageId = () => services.navigator.top.id;
+    services.navigator.addObserver(new DocumentPreloader(config, platform.webViews));
     exposeTestHandle(services);
     const routes = buildRouteTable(config, screenBuilders);
     const root = rootElement();
@@ -139,22 +136,21 @@ void runStartup({
         return () => changes.unsubscribe();
       });
       // Then what the first screen did not need, one piece per idle turn: in one go it held the
-      // main thread for a quarter of a second right after the app became interactive.
+      // main thread for a quarter of a second right after the app became interactive. The toolkit
+      // first, which every other screen and part draws with.
       runInTurns(
         [
-          ...(services.locale.direction === 'rtl' ? [warmRightToLeftStyles] : []),
+          () => loadToolkit().then((toolkit) => toolkit.warmToolkit(services, whenIdle)),
           ...screenLoaders(),
           ...framePartLoaders(),
           ...loadersAfterFirstScreen(),
         ],
         whenIdle,
       );
-      warmScreenThemes(config, services.locale, whenIdle);
     };
     const app = <AppRoot services={services} routes={routes} onShown={onShown} />;
     // A production page already shows the first screen, rendered at build time as the launch
     // screen: drawn in this language, the root takes it over as it is; otherwise it replaces it.
-    adoptLaunchScreenStyles(services.locale.direction, launchScreenStyleIds);
     if (launchScreenLanguage(root) === services.locale.language) {
       hydrateRoot(root, app, {
         onRecoverableError: (error) =>

@@ -2,16 +2,14 @@
  * Renders the initial route to HTML at build time: the launch screen the browser paints before
  * any script runs. Start-up then attaches the real root over it.
  */
-import createEmotionServer from '@emotion/server/create-instance';
 import packedConfig from 'virtual:app-config';
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
 import { renderToString } from 'react-dom/server';
 import { CustomPageScreen } from './activities/custom_page/CustomPageScreen';
+import { AppRoot } from './app/AppRoot';
 import { AppServicesProvider, PageContextProvider, type AppServices } from './app/context';
-import { appMuiTheme } from './app/screenTheme';
+import { ScreenLookProvider } from './app/screenLook';
 import { findActivity } from './config/activityKind';
-import { AppRoot, rootStyleCache } from './app/AppRoot';
+import { appThemeOf } from './config/theme';
 import { createAppServices } from './app/createServices';
 import { deferredComponent } from './app/deferredComponent';
 import { NavigationChain } from './app/navigationChain';
@@ -23,15 +21,12 @@ import { fontCssModulesOf } from './config/fontFaces';
 import { unpackAppConfig } from './config/packedConfig';
 import { Logs } from './lib/log';
 import { LAUNCH_LOOK_ATTRIBUTE, lookOf, type LaunchPages } from './platform/launchPage';
-import { LAUNCH_STYLES_ATTRIBUTE } from './platform/launchScreen';
 import { prerenderPlatform } from './platform/prerenderPlatform';
 
 export interface Prerendered {
-  /** The markup inside the root element. */
+  /** The markup inside the root element, its style sheet included. */
   html: string;
-  /** Style elements of the markup (critical CSS). */
-  styles: string;
-  /** The early pages' looks and the styles only they use, as templates, to place outside the root. */
+  /** The early pages' looks, as templates, to place outside the root. */
   looks: string;
   /** The page tiles of the first screen, for the launch script. */
   pages: LaunchPages;
@@ -73,35 +68,11 @@ export async function prerenderFirstScreen(locale: string): Promise<Prerendered>
     },
   });
   await loadToolkitTexts(services.locale.language);
-  const cache = rootStyleCache(services.locale.direction);
-  const server = createEmotionServer(cache);
+  // The frame's style sheet is part of the markup: the first screen draws without the toolkit.
   const html = renderToString(
     <AppRoot services={services} routes={buildRouteTable(config, screenBuilders)} />,
   );
-  // Every style the drawing inserted, also the layers composed into the classes its markup names:
-  // the device inserts those too, and finds them already there.
-  const firstScreenIds = new Set(Object.keys(cache.inserted));
-  const everyClass = [...firstScreenIds].map((id) => `${cache.key}-${id}`);
-  const early = await prerenderLaunchPages(services, cache, html);
-  // What only the early pages use waits in their templates: the first screen does not pay for it.
-  const lookStyles = Object.entries(cache.inserted)
-    .filter(([id, css]) => !firstScreenIds.has(id) && typeof css === 'string')
-    .map(([, css]) => css)
-    .join('');
-  const styles = server
-    .constructStyleTagsFromChunks(server.extractCriticalToChunks(`${html} ${everyClass.join(' ')}`))
-    // The style caches move the sheets they find into place as their modules load, and moving a
-    // sheet restyles the whole page: `data-s` keeps the default cache off them all, and the root's
-    // cache finds its sheets under their own attribute (`adoptLaunchScreenStyles`). Global styles
-    // keep theirs: their component takes its sheet over as the root commits.
-    .replaceAll('<style data-emotion=', '<style data-s="" data-emotion=')
-    .replaceAll(`data-emotion="${cache.key} `, `${LAUNCH_STYLES_ATTRIBUTE}="${cache.key} `);
-  return {
-    html,
-    styles,
-    pages: early.pages,
-    looks: `<template ${LAUNCH_LOOK_ATTRIBUTE}="styles"><style>${lookStyles}</style></template>${early.looks}`,
-  };
+  return { html, ...(await prerenderLaunchPages(services, html)) };
 }
 
 /** The routes of the tiles in the first screen's markup. */
@@ -137,10 +108,9 @@ function unescapeHtml(text: string): string {
  */
 async function prerenderLaunchPages(
   services: AppServices,
-  cache: ReturnType<typeof rootStyleCache>,
   firstScreen: string,
 ): Promise<{ looks: string; pages: LaunchPages }> {
-  const theme = appMuiTheme(config, services.locale);
+  const look = appThemeOf(config);
   const looks: string[] = [];
   const pages: LaunchPages = {};
   for (const route of tileRoutesOf(firstScreen)) {
@@ -149,26 +119,25 @@ async function prerenderLaunchPages(
     // Drawn over the first screen, as the tap opens it: with the way back that gives it.
     services.navigator.pushNamed(route);
     const entryId = services.navigator.top.id;
+    // The toolkit's parts bring their style sheets along in the markup: each look carries its own.
     const markup = renderToString(
-      <CacheProvider value={cache}>
-        <ThemeProvider theme={theme}>
-          <AppServicesProvider value={services}>
-            <PageContextProvider value={{ entryId, onTop: true }}>
-              <CustomPageScreen config={page} />
-            </PageContextProvider>
-          </AppServicesProvider>
-        </ThemeProvider>
-      </CacheProvider>,
+      <AppServicesProvider value={services}>
+        <ScreenLookProvider value={look}>
+          <PageContextProvider value={{ entryId, onTop: true }}>
+            <CustomPageScreen config={page} />
+          </PageContextProvider>
+        </ScreenLookProvider>
+      </AppServicesProvider>,
     );
     await services.navigator.back();
-    const look = lookOf(markup, escapeHtml(page.title));
-    let index = looks.indexOf(look);
-    if (index < 0) index = looks.push(look) - 1;
+    const pageLook = lookOf(markup, escapeHtml(page.title));
+    let index = looks.indexOf(pageLook);
+    if (index < 0) index = looks.push(pageLook) - 1;
     pages[route] = [index, page.title, services.platform.assets.url(page.htmlPath)];
   }
   return {
     looks: looks
-      .map((look, index) => `<template ${LAUNCH_LOOK_ATTRIBUTE}="${index}">${look}</template>`)
+      .map((markup, index) => `<template ${LAUNCH_LOOK_ATTRIBUTE}="${index}">${markup}</template>`)
       .join(''),
     pages,
   };

@@ -144,23 +144,48 @@ export function backToDashboardPainted(page: Page, dashboardRoute: string): Prom
   return call(page, BACK_TO, dashboardRoute);
 }
 
-/** Records the first `timeupdate` after a `play()` of any media element. */
+/**
+ * Records, for the first `play()` of any media element: when it was called and the element's
+ * ready state then, its first `playing` event, and its first `timeupdate` while playing.
+ */
 export const PLAY_PROBE = `(() => {
   const original = HTMLMediaElement.prototype.play;
-  window.__playing = undefined;
+  const probe = (window.__play = { called: undefined, readyState: undefined, playing: undefined, time: undefined });
   HTMLMediaElement.prototype.play = function (...args) {
     const element = this;
+    if (probe.called === undefined) {
+      probe.called = performance.now();
+      probe.readyState = element.readyState;
+    }
+    const onPlaying = () => {
+      if (probe.playing === undefined) probe.playing = performance.now();
+      element.removeEventListener('playing', onPlaying);
+    };
     const onTime = () => {
-      if (window.__playing === undefined && !element.paused) window.__playing = performance.now();
+      if (element.paused) return;
+      if (probe.time === undefined) probe.time = performance.now();
       element.removeEventListener('timeupdate', onTime);
     };
+    element.addEventListener('playing', onPlaying);
     element.addEventListener('timeupdate', onTime);
     return original.apply(this, args);
   };
 })();`;
 
-/** Milliseconds from a touch on the play button `selector` to the first `timeupdate` while playing. */
-export async function playTapToPlaying(session: Session, selector: string): Promise<number> {
+/** A play tap's figures, in ms from the touch's own time. */
+export interface PlayTap {
+  /** The first `play()` call. */
+  called: number;
+  /** The element's `readyState` at that call (4: enough data to play through). */
+  readyState: number;
+  /** The first `playing` event. */
+  playing: number;
+  /** The first `timeupdate` while playing. */
+  timeupdate: number;
+}
+
+/** Times from a touch on the play button `selector` to `play()`, `playing` and the first `timeupdate`. */
+export async function playTapToPlaying(session: Session, selector: string): Promise<PlayTap> {
   await evaluate(
     session,
     `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => document.querySelector(${JSON.stringify(selector)}) ? resolve() : performance.now() - t0 > 20000 ? reject(new Error('no play button')) : setTimeout(check, 50); check(); })`,
@@ -169,8 +194,8 @@ export async function playTapToPlaying(session: Session, selector: string): Prom
   await new Promise((resolve) => setTimeout(resolve, 300));
   const before = await evaluate<number>(session, 'window.__bench.touches.length');
   await tapElement(session, selector);
-  return evaluate<number>(
+  return evaluate<PlayTap>(
     session,
-    `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => window.__playing !== undefined ? resolve(window.__playing - window.__bench.touches[${before}]) : performance.now() - t0 > 20000 ? reject(new Error('never played')) : setTimeout(check, 20); check(); })`,
+    `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => { const p = window.__play; const touch = window.__bench.touches[${before}]; if (p.time !== undefined && touch !== undefined) resolve({ called: p.called - touch, readyState: p.readyState, playing: p.playing - touch, timeupdate: p.time - touch }); else if (performance.now() - t0 > 20000) reject(new Error('never played')); else setTimeout(check, 20); }; check(); })`,
   );
 }

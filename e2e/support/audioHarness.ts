@@ -9,7 +9,7 @@ import { Logs } from '../../src/lib/log';
 import { browserAssets, browserTempFiles } from '../../src/platform/assets/browser';
 import { browserClock } from '../../src/platform/clock/browser';
 import { MediaSessionService } from '../../src/platform/media/browser';
-import { HtmlAudioEngine } from '../../src/platform/player/browser';
+import { browserPlayback } from '../../src/platform/player/browser';
 import { ActivePlayerTracker } from '../../src/services/audio/activePlayerTracker';
 import { HandlerSlot } from '../../src/services/audio/handlerSlot';
 
@@ -34,7 +34,7 @@ export function mountAudioHarness(route: string, playlist: AudioPlaylist, base: 
         assets,
         tempFiles: browserTempFiles(),
         media: new MediaSessionService(logs.debug),
-        createPlayerEngine: () => new HtmlAudioEngine(assets),
+        ...browserPlayback(assets),
         clock: browserClock,
       },
       tracker: new ActivePlayerTracker({ setAllowed: () => undefined }),

@@ -73,3 +73,72 @@ export function nextOutsidePage(context: BrowserContext): Promise<string> {
     return url;
   });
 }
+
+/** Page 2's in-app link to the audio player. */
+export const PLAYER_LINK = 'a[href^="velmoraV3://audioplayer_"]';
+
+/**
+ * Where the top page's link `selector` is, in the window, at the first frame it is on show (its
+ * web view shown and visible, the link within the view); the document is scrolled to it as soon as
+ * it is there. Start it before the page opens; undefined when it never shows.
+ */
+export function linkWhenFirstShown(
+  page: Page,
+  selector = PLAYER_LINK,
+): Promise<{ x: number; y: number } | undefined> {
+  return page.evaluate(
+    (sel) =>
+      new Promise<{ x: number; y: number } | undefined>((resolve) => {
+        const start = performance.now();
+        const look = () => {
+          if (performance.now() - start > 8000) return resolve(undefined);
+          const frame = [...document.querySelectorAll('[data-page-id]')]
+            .at(-1)
+            ?.querySelector<HTMLIFrameElement>('iframe[data-webview]');
+          const doc = frame?.contentDocument;
+          const link = doc?.querySelector(sel);
+          if (frame && doc?.scrollingElement && link) {
+            const height = frame.clientHeight;
+            const before = link.getBoundingClientRect();
+            // Its own scroll only: the link's scrollIntoView would scroll the host's boxes too.
+            if (before.top < 0 || before.bottom > height)
+              doc.scrollingElement.scrollTop += before.top - height / 2;
+            const f = frame.getBoundingClientRect();
+            const box = link.getBoundingClientRect();
+            const inView = box.height > 0 && box.top >= 0 && box.bottom <= height;
+            if (inView && getComputedStyle(frame).visibility === 'visible')
+              return resolve({
+                x: f.left + box.left + box.width / 2,
+                y: f.top + box.top + box.height / 2,
+              });
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+    selector,
+  );
+}
+
+/** The figures' pictures of the page on top, once every one has loaded: file name and width. */
+export async function shownFigures(page: Page): Promise<{ file: string; width: number }[]> {
+  const images = topFrame(page).locator('figure img');
+  await expect
+    .poll(() =>
+      images.evaluateAll(
+        (all: HTMLImageElement[]) => all.length > 0 && all.every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+  return images.evaluateAll((all: HTMLImageElement[]) =>
+    Promise.all(
+      all.map(async (image) => {
+        // A srcset picture's naturalWidth is divided by its density: a plain copy has the file's.
+        const copy = new Image();
+        copy.src = image.currentSrc;
+        await copy.decode();
+        return { file: image.currentSrc.split('/').pop() ?? '', width: copy.naturalWidth };
+      }),
+    ),
+  );
+}

@@ -2,8 +2,15 @@ import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { chunkSizes, overBudget } from './chunkBudgetPlugin';
 
-function chunk(fileName: string, kb: number, imports: string[] = [], isEntry = false) {
-  return { type: 'chunk', fileName, code: 'x'.repeat(kb * 1000), imports, isEntry };
+function chunk(
+  fileName: string,
+  kb: number,
+  imports: string[] = [],
+  isEntry = false,
+  moduleIds: string[] = [],
+) {
+  const modules = Object.fromEntries(moduleIds.map((id) => [id, {}]));
+  return { type: 'chunk', fileName, code: 'x'.repeat(kb * 1000), imports, isEntry, modules };
 }
 
 function bundle(...chunks: ReturnType<typeof chunk>[]): Rolldown.OutputBundle {
@@ -16,15 +23,22 @@ function bundle(...chunks: ReturnType<typeof chunk>[]): Rolldown.OutputBundle {
 describe('chunk budgets', () => {
   // The entry and what it imports statically load together; dynamic imports are lazy.
   const sample = bundle(
-    chunk('index.js', 300, ['vendor.js'], true),
-    chunk('vendor.js', 200, ['index.js']),
-    chunk('Player.js', 120, ['vendor.js']),
+    chunk('index.js', 300, ['vendor.js'], true, ['/app/src/main.tsx']),
+    chunk('vendor.js', 200, ['index.js'], false, [
+      '/app/node_modules/react-dom/client.js',
+      '/app/node_modules/@emotion/cache/dist/cache.js',
+    ]),
+    chunk('Player.js', 120, ['vendor.js'], false, ['/app/node_modules/@mui/material/Slider.js']),
     chunk('sdk.js', 400),
   );
 
   it('counts the first screen as one, and each lazy chunk alone', () => {
     const sizes = chunkSizes(sample);
-    expect(sizes.firstScreen).toEqual({ kb: 500, chunks: ['index.js', 'vendor.js'] });
+    expect(sizes.firstScreen).toEqual({
+      kb: 500,
+      chunks: ['index.js', 'vendor.js'],
+      packages: ['@emotion/cache', 'react-dom'],
+    });
     expect(sizes.lazy).toEqual([
       { name: 'Player.js', kb: 120 },
       { name: 'sdk.js', kb: 400 },
@@ -35,6 +49,15 @@ describe('chunk budgets', () => {
     { budgets: { firstScreenKb: 600, lazyChunkKb: 500 }, over: [] },
     { budgets: { firstScreenKb: 450, lazyChunkKb: 500 }, over: ["first screen's script is 500"] },
     { budgets: { firstScreenKb: 600, lazyChunkKb: 300 }, over: ['lazy chunk sdk.js is 400'] },
+    // Only what the first screen loads counts: the toolkit in a lazy chunk is where it belongs.
+    {
+      budgets: { firstScreenKb: 600, lazyChunkKb: 500, notOnFirstScreen: ['@mui/', '@emotion/'] },
+      over: ['holds @emotion/cache, which should load after it'],
+    },
+    {
+      budgets: { firstScreenKb: 600, lazyChunkKb: 500, notOnFirstScreen: ['@mui/', 'stylis'] },
+      over: [],
+    },
   ])('warns only over a budget: $budgets', ({ budgets, over }) => {
     const lines = overBudget(chunkSizes(sample), budgets);
     expect(lines).toHaveLength(over.length);

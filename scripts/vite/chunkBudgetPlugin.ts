@@ -8,10 +8,17 @@ export interface ChunkBudgets {
   readonly firstScreenKb: number;
   /** Each chunk loaded later, on demand (a screen, a menu, an SDK). */
   readonly lazyChunkKb: number;
+  /** Packages that must stay out of the first screen's script (they load after it). */
+  readonly notOnFirstScreen?: readonly string[];
 }
 
 export interface ChunkSizes {
-  readonly firstScreen: { readonly kb: number; readonly chunks: readonly string[] };
+  readonly firstScreen: {
+    readonly kb: number;
+    readonly chunks: readonly string[];
+    /** The packages its modules come from (`@scope/name` or `name`). */
+    readonly packages: readonly string[];
+  };
   readonly lazy: readonly { readonly name: string; readonly kb: number }[];
 }
 
@@ -33,12 +40,27 @@ export function chunkSizes(bundle: OutputBundle): ChunkSizes {
   };
   for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
   const firstChunks = [...first].map((name) => chunks.get(name)!);
+  const packages = new Set(
+    firstChunks.flatMap((c) => Object.keys(c.modules ?? {}).flatMap((id) => packageOf(id) ?? [])),
+  );
   return {
-    firstScreen: { kb: firstChunks.reduce((sum, c) => sum + kb(c), 0), chunks: [...first] },
+    firstScreen: {
+      kb: firstChunks.reduce((sum, c) => sum + kb(c), 0),
+      chunks: [...first],
+      packages: [...packages].sort(),
+    },
     lazy: [...chunks.values()]
       .filter((chunk) => !first.has(chunk.fileName))
       .map((chunk) => ({ name: chunk.fileName, kb: kb(chunk) })),
   };
+}
+
+/** The package a module id comes from, if it comes from one. */
+function packageOf(id: string): string | undefined {
+  const at = id.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const [first, second] = id.slice(at + 'node_modules/'.length).split('/');
+  return first?.startsWith('@') ? `${first}/${second}` : first;
 }
 
 /** What is over its budget, as warning lines (none when all fit). */
@@ -48,6 +70,15 @@ export function overBudget(sizes: ChunkSizes, budgets: ChunkBudgets): string[] {
     lines.push(
       `The first screen's script is ${sizes.firstScreen.kb.toFixed(0)} kB minified ` +
         `(budget ${budgets.firstScreenKb} kB): ${sizes.firstScreen.chunks.join(', ')}`,
+    );
+  const kept = budgets.notOnFirstScreen ?? [];
+  const misplaced = sizes.firstScreen.packages.filter((name) =>
+    kept.some((prefix) => name === prefix || name.startsWith(prefix)),
+  );
+  if (misplaced.length > 0)
+    lines.push(
+      `The first screen's script holds ${misplaced.join(', ')}, which should load after it ` +
+        '(a static import from the first screen brings it in)',
     );
   for (const chunk of sizes.lazy)
     if (chunk.kb > budgets.lazyChunkKb)

@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 interface PrerenderModule {
   prerenderFirstScreen(
     locale: string,
-  ): Promise<{ html: string; styles: string; looks: string; pages: Record<string, unknown> }>;
+  ): Promise<{ html: string; looks: string; pages: Record<string, unknown> }>;
   appDisplayName: string;
   fontCssModules(): string[];
   RTL_LANGUAGES: ReadonlySet<string>;
@@ -16,7 +16,7 @@ const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
 
 /**
  * Production builds paint the first screen from HTML: the initial route rendered at build time
- * with its critical CSS and the font faces it uses, before any script has run. A device whose
+ * with its style sheet and the font faces it uses, before any script has run. A device whose
  * language runs the other way drops it before the first paint (start-up draws the root anyway).
  * The drawing reads the app's configuration as the bundle ships it (`virtual:app-config`).
  */
@@ -60,7 +60,7 @@ export function prerenderPlugin(): Plugin {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
           const rtl = ARABIC_SCRIPT.test(module.appDisplayName);
           const locale = rtl ? 'ar' : 'en-US';
-          const { html: markup, styles, looks, pages } = await module.prerenderFirstScreen(locale);
+          const { html: markup, looks, pages } = await module.prerenderFirstScreen(locale);
           const fonts = inlineFontSheets(module.fontCssModules(), fontFiles);
           const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
           const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
@@ -86,7 +86,7 @@ export function prerenderPlugin(): Plugin {
               // Replaced by functions: the inserted text is taken as it is, `$` patterns and all.
               .replace(
                 '</head>',
-                () => `${preload}<style data-velmora-fonts>${fonts}</style>${styles}</head>`,
+                () => `${preload}<style data-velmora-fonts>${fonts}</style></head>`,
               )
               .replace(
                 '<div id="root"></div>',

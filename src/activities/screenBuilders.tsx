@@ -1,5 +1,5 @@
 import type { ScreenBuilders } from '../app/routeTable';
-import { deferredComponent } from '../app/deferredComponent';
+import { toolkitScreen } from '../app/toolkitPart';
 import { PartUnavailable } from '../app/PartUnavailable';
 import type { ActivityConfig } from '../config/types';
 import { ActivityFrame } from '../frame/ActivityFrame';
@@ -14,18 +14,19 @@ function UnavailableScreen({ config, retry }: { config: ActivityConfig; retry():
   );
 }
 
-// The other screens' code loads beside the first screen (see `screenLoaders`).
-const customPage = deferredComponent(
+// The other screens' code, and the toolkit they draw with, load beside the first screen (see
+// `screenLoaders`).
+const customPage = toolkitScreen(
   () => import('./custom_page/CustomPageScreen'),
   (m) => m.CustomPageScreen,
   UnavailableScreen,
 );
-const audioPlayer = deferredComponent(
+const audioPlayer = toolkitScreen(
   () => import('./audio_player/PlayerScreen'),
   (m) => m.PlayerScreen,
   UnavailableScreen,
 );
-const about = deferredComponent(
+const about = toolkitScreen(
   () => import('./about/AboutScreen'),
   (m) => m.AboutScreen,
   UnavailableScreen,

@@ -1,5 +1,3 @@
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
@@ -7,12 +5,8 @@ import type { RouteEntry } from './navigator';
 import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
-// The platform's default page transition: fade in while rising a little.
-const PAGE_TRANSITION_MS = 300;
-const fadeUpwards = keyframes`
-  from { opacity: 0; transform: translateY(8%); }
-  to { opacity: 1; transform: none; }
-`;
+// The platform's default page transition (the frame's style sheet): a page above the first fades
+// in while rising a little, and the page it covers stays drawn meanwhile, as on the device.
 
 function pageContent(entry: RouteEntry, routes: RouteTable): ReactNode {
   if (entry.kind === 'named') return routes.get(entry.name)?.() ?? null;
@@ -28,14 +22,41 @@ const PageContent = memo(function PageContent({
   entry,
   routes,
   onTop,
+  atRest,
 }: {
   entry: RouteEntry;
   routes: RouteTable;
   onTop: boolean;
+  atRest: boolean;
 }) {
   const content = useMemo(() => pageContent(entry, routes), [entry, routes]);
-  return <PageContextProvider value={{ entryId: entry.id, onTop }}>{content}</PageContextProvider>;
+  return (
+    <PageContextProvider value={{ entryId: entry.id, onTop, atRest }}>
+      {content}
+    </PageContextProvider>
+  );
 });
+
+/**
+ * Whether the page's opening animation has ended (a page that does not rise is at rest from the
+ * start): until then the page is moving, and what shows in it is not yet where it will stay.
+ */
+function useAtRest(page: React.RefObject<HTMLDivElement | null>, rises: boolean): boolean {
+  const [atRest, setAtRest] = useState(!rises);
+  useLayoutEffect(() => {
+    if (!rises) return undefined;
+    const running = page.current?.getAnimations?.() ?? [];
+    let live = true;
+    // A cancelled animation (the page went at once) rejects `finished`: it is at rest all the same.
+    void Promise.allSettled(running.map((a) => a.finished)).then(() => {
+      if (live) setAtRest(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, rises]);
+  return atRest;
+}
 
 /**
  * Draws the navigator's pages. Lower pages stay mounted (hidden), so a page's web view history
@@ -49,34 +70,50 @@ export function NavigatorView({ routes }: { routes: RouteTable }) {
   const view = useRef<HTMLDivElement>(null);
   const memory = usePageFocus(view, pages);
   return (
-    <Box ref={view} sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {pages.map((entry, index) => {
-        const visible = entry === topPage;
-        return (
-          <Box
-            key={entry.id}
-            data-route={entry.kind === 'named' ? entry.name : undefined}
-            data-page-id={entry.id}
-            aria-hidden={visible ? undefined : true}
-            inert={!visible}
-            onFocus={(event) => memory.remember(entry.id, event.target)}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              visibility: visible ? 'visible' : 'hidden',
-              // A covered page stays drawn while the page over it fades in, as on the device.
-              transition: visible ? 'none' : `visibility 0s linear ${PAGE_TRANSITION_MS}ms`,
-              animation:
-                index > 0
-                  ? `${fadeUpwards} ${PAGE_TRANSITION_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`
-                  : 'none',
-            }}
-          >
-            <PageContent entry={entry} routes={routes} onTop={visible} />
-          </Box>
-        );
-      })}
-    </Box>
+    <div ref={view} className="vf-pages">
+      {pages.map((entry, index) => (
+        <PageBox
+          key={entry.id}
+          entry={entry}
+          routes={routes}
+          visible={entry === topPage}
+          rises={index > 0}
+          onFocus={(target) => memory.remember(entry.id, target)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PageBox({
+  entry,
+  routes,
+  visible,
+  rises,
+  onFocus,
+}: {
+  entry: RouteEntry;
+  routes: RouteTable;
+  visible: boolean;
+  rises: boolean;
+  onFocus: (target: HTMLElement) => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const atRest = useAtRest(box, rises);
+  return (
+    <div
+      ref={box}
+      className="vf-page"
+      data-route={entry.kind === 'named' ? entry.name : undefined}
+      data-page-id={entry.id}
+      data-covered={visible ? undefined : ''}
+      data-above={rises ? '' : undefined}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      onFocus={(event) => onFocus(event.target)}
+    >
+      <PageContent entry={entry} routes={routes} onTop={visible} atRest={atRest} />
+    </div>
   );
 }
 

@@ -1,23 +1,25 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { cssOf } from '../config/theme';
+import { PressButton } from './PressButton';
+import { useScreenLook } from './screenLook';
 
-/** The message drawn in place of a screen whose code could not be loaded. */
+/**
+ * The message drawn in place of a screen whose code could not be loaded. Plain, in the toolkit's
+ * look (its title, body and button texts): the toolkit's code may be what could not be loaded.
+ */
 export function PartUnavailable({ retry }: { retry(): void }) {
+  const { textStyles } = useScreenLook();
+  const { color: _, ...label } = cssOf(textStyles.labelLarge);
   return (
-    <Box
-      role="alert"
-      sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
-    >
-      <Typography variant="h6" component="p" dir="auto">
+    <div className="vf-unavailable" role="alert">
+      <p className="vf-unavailable-title" dir="auto" style={cssOf(textStyles.titleLarge)}>
         This screen could not be loaded
-      </Typography>
-      <Typography variant="body2" dir="auto" sx={{ textAlign: 'center' }}>
+      </p>
+      <p className="vf-unavailable-hint" dir="auto" style={cssOf(textStyles.bodyMedium)}>
         Check the connection and try again.
-      </Typography>
-      <Button variant="contained" onClick={retry}>
+      </p>
+      <PressButton className="vf-contained" onClick={retry} style={label}>
         Try again
-      </Button>
-    </Box>
+      </PressButton>
+    </div>
   );
 }

@@ -60,16 +60,33 @@ export function useAppLanguage(): string | undefined {
   return services?.locale?.language;
 }
 
+const DirectionContext = createContext<'rtl' | 'ltr' | undefined>(undefined);
+
+/** Lays the parts below out in a direction of their own (controls that always run left to right). */
+export const DirectionProvider = DirectionContext.Provider;
+
+/**
+ * The direction parts lay out in: the app's, or that of a `DirectionProvider` around them; left to
+ * right where a part is drawn on its own (a component test).
+ */
+export function useAppDirection(): 'rtl' | 'ltr' {
+  const services: Partial<AppServices> | undefined = useContext(AppServicesContext);
+  return useContext(DirectionContext) ?? services?.locale?.direction ?? 'ltr';
+}
+
 /** The page a component is drawn in: its navigator entry, and whether it is the page on top. */
 export interface PageContext {
   readonly entryId: number;
   readonly onTop: boolean;
+  /** False while the page is still coming in (it moves); a page without a transition is at rest. */
+  readonly atRest?: boolean;
 }
 
 // Two contexts: a page coming or going changes only whether the pages below are on top, and the
 // few parts that follow that should be the only ones drawn again.
 const PageEntryContext = createContext<number | undefined>(undefined);
 const PageOnTopContext = createContext<boolean | undefined>(undefined);
+const PageAtRestContext = createContext(true);
 
 export function PageContextProvider({
   value,
@@ -80,7 +97,11 @@ export function PageContextProvider({
 }) {
   return (
     <PageEntryContext.Provider value={value.entryId}>
-      <PageOnTopContext.Provider value={value.onTop}>{children}</PageOnTopContext.Provider>
+      <PageOnTopContext.Provider value={value.onTop}>
+        <PageAtRestContext.Provider value={value.atRest ?? true}>
+          {children}
+        </PageAtRestContext.Provider>
+      </PageOnTopContext.Provider>
     </PageEntryContext.Provider>
   );
 }
@@ -90,6 +111,11 @@ export function usePageEntryId(): number {
   const entryId = useContext(PageEntryContext);
   if (entryId === undefined) throw new Error('usePageEntryId outside a page of the navigator');
   return entryId;
+}
+
+/** Whether the page a component is drawn in has ended its opening transition. */
+export function usePageAtRest(): boolean {
+  return useContext(PageAtRestContext);
 }
 
 /** Whether the page a component is drawn in is the page on top. */

@@ -1,7 +1,14 @@
 import type { ComponentType, ReactNode } from 'react';
 import { findActivity } from '../config/activityKind';
 import type { ActivityConfig, ActivityEntry, ActivityKind, AppConfig } from '../config/types';
-import { PlainScreen } from './PlainScreen';
+import { toolkitPart } from './toolkitPart';
+
+// Kinds without a screen of their own are rare: their plain screen loads when one opens.
+const plainScreen = toolkitPart(
+  () => import('./PlainScreen'),
+  (m) => m.PlainScreen,
+);
+const PlainScreen = plainScreen.Component;
 
 /** Each activity kind's screen, registered by that kind's module. */
 export type ScreenBuilders = {

@@ -3,16 +3,10 @@ import { useMemo } from 'react';
 import { useAppServices } from './context';
 import type { AppLocale } from './localePolicy';
 import { toolkitTextsFor } from './toolkitTexts';
-import { findActivity } from '../config/activityKind';
-import type { ActivityConfig, AppConfig, ThemeConfig } from '../config/types';
-import {
-  appThemeOf,
-  deriveActivityTheme,
-  drawerThemeOf,
-  toMuiTheme,
-  withLocaleTexts,
-  type DerivedTheme,
-} from '../config/theme';
+import type { AppConfig } from '../config/types';
+import { drawerThemeOf, type DerivedTheme } from '../config/theme';
+import { toMuiTheme, withLocaleTexts } from '../config/theme/muiTheme';
+import { screenThemeOf } from './screenLook';
 
 // Stacked screens of one activity share their MUI theme (one per derived theme and direction),
 // built without the toolkit's texts and then with each language's texts merged in.
@@ -43,7 +37,12 @@ function baseThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr'): Theme {
   return cachedTheme(baseThemes, derived, direction, () => toMuiTheme(derived, direction));
 }
 
-function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: string): Theme {
+/** The MUI theme of a derived theme, in a direction, with a language's toolkit texts once loaded. */
+export function muiThemeOf(
+  derived: DerivedTheme,
+  direction: 'rtl' | 'ltr',
+  language: string,
+): Theme {
   const texts = toolkitTextsFor(language);
   // Until the texts have loaded, the toolkit's own English.
   if (!texts) return baseThemeOf(derived, direction);
@@ -52,35 +51,7 @@ function muiThemeOf(derived: DerivedTheme, direction: 'rtl' | 'ltr', language: s
   );
 }
 
-// Kinds pass copies of their config (another action list); the copies share the theme record.
-const activityThemes = new WeakMap<ThemeConfig, DerivedTheme>();
-
-function screenThemeOf(app: AppConfig, config: ActivityConfig): DerivedTheme {
-  const own = config.theme;
-  if (own === undefined) return appThemeOf(app);
-  let derived = activityThemes.get(own);
-  if (!derived) {
-    derived = deriveActivityTheme(appThemeOf(app), own);
-    activityThemes.set(own, derived);
-  }
-  return derived;
-}
-
 type ThemeLocale = Pick<AppLocale, 'direction' | 'language'>;
-
-/** The root's MUI theme: the app theme. */
-export function appMuiTheme(app: AppConfig, locale: ThemeLocale): Theme {
-  return muiThemeOf(appThemeOf(app), locale.direction, locale.language);
-}
-
-/** The MUI theme of an activity's screen: its own theme over the app theme. */
-export function useScreenTheme(config: ActivityConfig): Theme {
-  const { config: app, locale } = useAppServices();
-  return useMemo(
-    () => muiThemeOf(screenThemeOf(app, config), locale.direction, locale.language),
-    [app, config, locale],
-  );
-}
 
 /** The drawer's MUI theme over the screen's (ambient) theme. */
 export function useDrawerTheme(ambient: DerivedTheme): Theme {
@@ -108,14 +79,4 @@ export function warmScreenThemes(
     later(next);
   };
   later(next);
-}
-
-/**
- * Builds the themes the first screen draws with, all but the toolkit's texts (which may still be
- * loading): start-up runs this while it waits on the ad set-up.
- */
-export function prepareFirstScreenThemes(app: AppConfig, direction: 'rtl' | 'ltr'): void {
-  baseThemeOf(appThemeOf(app), direction);
-  const first = findActivity(app, app.initialRoute);
-  if (first) baseThemeOf(screenThemeOf(app, first.config), direction);
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { ScreenSearch } from '../search/screenSearch';
 import { useScreenSearch } from '../search/useScreenSearch';
@@ -24,10 +23,10 @@ export function ActivityFrame({
   const Campaign = slots.campaignOverlay;
   return (
     <ScreenShell config={config} search={search}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="vf-column">
         <ScreenAppBar config={config} search={search} />
         <FrameBody search={search}>{children}</FrameBody>
-      </Box>
+      </div>
       {Campaign ? <Campaign route={config.route} /> : null}
     </ScreenShell>
   );
@@ -35,8 +34,8 @@ export function ActivityFrame({
 
 function FrameBody({ search, children }: { search: ScreenSearch; children: ReactNode }) {
   return (
-    <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+    <div className="vf-fill">
       <ResultsCrossFade search={search} variant="frame" content={children} />
-    </Box>
+    </div>
   );
 }

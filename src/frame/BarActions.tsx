@@ -1,7 +1,6 @@
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import { useAppServices } from '../app/context';
+import { useScreenLook } from '../app/screenLook';
 import type { ActionContext, ActivityConfig, AppBarAction } from '../config/types';
 import { hasSearchableActivity } from '../search/engine/searchable';
 import type { ScreenSearch } from '../search/screenSearch';
@@ -9,6 +8,7 @@ import { barActions, layoutActions } from './actions';
 import { DeferredActionMenu, DeferredOverflowMenu } from './deferredParts';
 import { frameTextsFor } from './frameTexts';
 import { IconView } from '../app/icons/IconView';
+import { PressButton } from '../app/PressButton';
 
 /** The app bar's actions: icon buttons, and an overflow menu past three. */
 export function BarActions({ config, search }: { config: ActivityConfig; search?: ScreenSearch }) {
@@ -40,19 +40,20 @@ export function BarActions({ config, search }: { config: ActivityConfig; search?
 
 /** An action's icon button; one with its own menu opens it. */
 function ActionButton({ action, context }: { action: AppBarAction; context: ActionContext }) {
-  const { velmora } = useTheme();
-  const style = velmora.appBar.actionsIconStyle;
+  const style = useScreenLook().appBar.actionsIconStyle;
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton
+      <PressButton
+        centered
+        className="vf-icon-button"
         aria-label={action.label}
         aria-haspopup={action.menu ? 'menu' : undefined}
         data-action={action.id}
         onClick={(event) =>
           action.menu ? setMenuAnchor(event.currentTarget) : action.onSelected(context)
         }
-        sx={{ width: 48, height: 48, color: style.color }}
+        style={{ color: style.color }}
       >
         <IconView
           icon={action.icon}
@@ -60,7 +61,7 @@ function ActionButton({ action, context }: { action: AppBarAction; context: Acti
           color={style.color}
           opacity={style.opacity}
         />
-      </IconButton>
+      </PressButton>
       {action.menu ? (
         <DeferredActionMenu
           entries={action.menu}

@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useState, type TouchEvent } from 'react';
+import { useAppDirection } from '../app/context';
 import { EdgeSwipe } from './edgeSwipe';
 
 /** Width of the strip along the leading edge that takes a swipe. */
@@ -12,11 +11,12 @@ export const EDGE_SWIPE_WIDTH = 20;
  * opens it all the same; the strip pans nothing, so it needs no blocking touch listener.
  */
 export function EdgeSwipeArea({ onStart, onSwipe }: { onStart: () => void; onSwipe: () => void }) {
-  const theme = useTheme();
-  const [swipe] = useState(() => new EdgeSwipe(theme.direction === 'rtl' ? 'right' : 'left'));
+  const direction = useAppDirection();
+  const [swipe] = useState(() => new EdgeSwipe(direction === 'rtl' ? 'right' : 'left'));
   const first = (event: TouchEvent) => (event.touches.length === 1 ? event.touches[0] : undefined);
   return (
-    <Box
+    <div
+      className="vf-edge-swipe"
       data-edge-swipe
       aria-hidden
       onTouchStart={(event) => {
@@ -31,16 +31,9 @@ export function EdgeSwipeArea({ onStart, onSwipe }: { onStart: () => void; onSwi
       }}
       onTouchEnd={() => swipe.end()}
       onTouchCancel={() => swipe.end()}
-      sx={{
-        position: 'fixed',
-        top: 0,
-        bottom: 0,
-        // The right-to-left pass moves it to the right edge.
-        left: 0,
-        width: EDGE_SWIPE_WIDTH,
-        zIndex: theme.zIndex.drawer - 1,
-        touchAction: 'none',
-      }}
+      // The strip's side follows the page's direction (a logical inset): the right edge in
+      // right-to-left layouts.
+      style={{ width: EDGE_SWIPE_WIDTH }}
     />
   );
 }

@@ -1,20 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useAppServices, usePageEntryId } from '../app/context';
 import { useSelect } from '../app/hooks';
+import { ARROW_BACK_PATH, MENU_PATH } from '../app/icons/materialIcons';
+import { SvgGlyph } from '../app/icons/IconView';
+import { useScreenLook } from '../app/screenLook';
 import { cssOf } from '../config/theme';
 import type { ActivityConfig } from '../config/types';
-import { leadingControlFor, TOOLBAR_HEIGHT } from './appBarRules';
+import { leadingControlFor } from './appBarRules';
 import { BarActions } from './BarActions';
 import { useFrameParts } from './frameContext';
 import { frameTextsFor } from './frameTexts';
 import { ContentText } from '../app/ContentText';
-
-const TITLE_OVERHANG = '0.3em';
+import { PressButton } from '../app/PressButton';
 
 /** The toolbar of a screen's app bar: leading control, title and actions. */
 export function FrameToolbar({
@@ -27,72 +23,54 @@ export function FrameToolbar({
   const { navigator, locale } = useAppServices();
   const entryId = usePageEntryId();
   const { openDrawer, search } = useFrameParts();
-  const theme = useTheme();
-  const bar = theme.velmora.appBar;
+  const bar = useScreenLook().appBar;
   const pageBelow = useSelect(navigator.stack, () => navigator.hasPageBelow(entryId));
   const leading = leadingControlFor(config.navigationButton, pageBelow);
   const texts = frameTextsFor(locale.language);
   const icon = bar.iconStyle;
-  const iconSx = { fontSize: icon.size, opacity: icon.opacity };
+  const iconStyle = { fontSize: icon.size, opacity: icon.opacity };
   return (
-    <Box
-      data-toolbar
-      sx={{
-        height: TOOLBAR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        opacity,
-        color: icon.color,
-      }}
-    >
+    <div className="vf-toolbar" data-toolbar style={{ opacity, color: icon.color }}>
       {leading === 'none' ? null : (
-        <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
+        <div className="vf-leading">
           {leading === 'drawer' ? (
-            <IconButton
+            <PressButton
+              centered
+              className="vf-icon-button"
               aria-label={texts.openDrawer}
               data-leading="drawer"
               onClick={() => openDrawer?.()}
-              sx={{ width: 48, height: 48, color: icon.color }}
+              style={{ color: icon.color }}
             >
-              <MenuIcon sx={iconSx} />
-            </IconButton>
+              <SvgGlyph path={MENU_PATH} style={iconStyle} />
+            </PressButton>
           ) : (
-            <IconButton
+            <PressButton
+              centered
+              className="vf-icon-button"
               aria-label={texts.back}
               data-leading="back"
               onClick={() => void navigator.back()}
-              sx={{ width: 48, height: 48, color: icon.color }}
+              style={{ color: icon.color }}
             >
-              <ArrowBack
-                sx={{ ...iconSx, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+              <SvgGlyph
+                path={ARROW_BACK_PATH}
+                style={{
+                  ...iconStyle,
+                  transform: locale.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+                }}
               />
-            </IconButton>
+            </PressButton>
           )}
-        </Box>
+        </div>
       )}
-      <Typography
-        component="h1"
-        // Focused by script when the screen opens, never by Tab.
-        tabIndex={-1}
-        noWrap
-        sx={{
-          ...cssOf(bar.titleStyle),
-          flex: '1 1 auto',
-          minWidth: 0,
-          // The cut-off box reaches into the 16 px gap on both sides, so the overhang of a slanted
-          // or joined first glyph is drawn; the text starts where it did.
-          mx: `calc(16px - ${TITLE_OVERHANG})`,
-          px: TITLE_OVERHANG,
-          lineHeight: 1.3,
-          // The heading takes focus only to be read out: no ring on a text that does nothing.
-          '&:focus-visible': { outline: 'none', boxShadow: 'none' },
-        }}
-      >
+      {/* Focused by script when the screen opens, never by Tab. */}
+      <h1 className="vf-title" tabIndex={-1} style={cssOf(bar.titleStyle)}>
         <ContentText text={config.title} />
-      </Typography>
-      <Box sx={{ display: 'flex', flex: 'none', alignItems: 'center' }}>
+      </h1>
+      <div className="vf-actions">
         <BarActions config={config} search={search} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

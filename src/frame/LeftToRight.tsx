@@ -1,7 +1,8 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { rootStyleCache } from '../app/AppRoot';
+import { DirectionProvider } from '../app/context';
+import { rootStyleCache } from '../app/toolkit/ToolkitScope';
 
 // One left-to-right copy per theme, so the toolkit's style memo keeps working per theme.
 const leftToRightThemes = new WeakMap<Theme, Theme>();
@@ -25,7 +26,9 @@ export function LeftToRight({ children }: { children: ReactNode }) {
   if (theme.direction === 'ltr') return children;
   return (
     <CacheProvider value={rootStyleCache('ltr')}>
-      <ThemeProvider theme={leftToRightThemeOf(theme)}>{children}</ThemeProvider>
+      <ThemeProvider theme={leftToRightThemeOf(theme)}>
+        <DirectionProvider value="ltr">{children}</DirectionProvider>
+      </ThemeProvider>
     </CacheProvider>
   );
 }

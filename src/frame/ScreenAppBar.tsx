@@ -1,7 +1,6 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import type { ScreenSearch } from '../search/screenSearch';
+import { elevationShadow } from '../app/frameStyles';
+import { useScreenLook } from '../app/screenLook';
 import type { ActivityConfig } from '../config/types';
 import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
 import { DeferredSearchOverlay } from './deferredParts';
@@ -23,19 +22,17 @@ export function ScreenAppBar({
   elevation?: number;
   toolbarOpacity?: number;
 }) {
-  const { velmora } = useTheme();
-  const shadow = elevation ?? appBarElevation(velmora.appBar.opaque);
+  const { appBar } = useScreenLook();
+  const shadow = elevation ?? appBarElevation(appBar.opaque);
   return (
-    <Box sx={{ position: 'relative', flex: 'none', zIndex: 1 }}>
-      <AppBar
-        position="static"
-        color="transparent"
-        elevation={shadow}
+    <div className="vf-bar-host">
+      <header
+        className="vf-app-bar"
         data-elevation={shadow}
-        sx={{ bgcolor: velmora.appBar.backgroundColor, backgroundImage: 'none', pt: TOP_INSET }}
+        style={{ boxShadow: elevationShadow(shadow) }}
       >
         <FrameToolbar config={config} opacity={toolbarOpacity} />
-      </AppBar>
+      </header>
       <DeferredSearchOverlay
         mode={search.mode}
         height={TOOLBAR_HEIGHT}
@@ -43,6 +40,6 @@ export function ScreenAppBar({
         onTextChange={search.textChanged}
         onRevealed={search.fieldRevealed}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,15 +1,14 @@
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { ScreenSearch } from '../search/screenSearch';
 import { useAppServices, usePageOnTop } from '../app/context';
+import { screenLookVars } from '../app/frameStyles';
+import { ScreenLookProvider, useScreenThemeOf } from '../app/screenLook';
 import { screenLabelOf } from '../config/activityKind';
 import type { ActivityConfig } from '../config/types';
 import { hasDrawer } from './appBarRules';
 import { DeferredDrawerHost, preloadDrawerHost } from './deferredParts';
 import { EdgeSwipeArea } from './EdgeSwipeArea';
 import { FramePartsProvider } from './frameContext';
-import { useScreenTheme } from '../app/screenTheme';
 
 /**
  * What every screen has around its body: the accessibility label, the activity theme, the
@@ -25,7 +24,7 @@ export function ScreenShell({
   children: ReactNode;
 }) {
   const { slots } = useAppServices();
-  const theme = useScreenTheme(config);
+  const theme = useScreenThemeOf(config);
   const withDrawer = hasDrawer(config.navigationButton);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
@@ -33,37 +32,23 @@ export function ScreenShell({
     () => ({ search, openDrawer: withDrawer ? openDrawer : undefined }),
     [search, withDrawer, openDrawer],
   );
+  const look = useMemo(() => screenLookVars(theme), [theme]);
 
   const Banner = slots.banner;
   return (
-    <ThemeProvider theme={theme}>
+    <ScreenLookProvider value={theme}>
       <FramePartsProvider value={parts}>
         {/* A section, not a div with a region role: the app bar's header inside it is then no
             banner landmark of its own. */}
-        <Box
-          component="section"
-          aria-label={screenLabelOf(config)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflow: 'hidden',
-            bgcolor: theme.velmora.backgroundColor,
-            color: theme.velmora.scheme.onBackground,
-          }}
-        >
+        <section className="vf-screen" aria-label={screenLabelOf(config)} style={look}>
           {config.backgroundImage === undefined ? null : (
             <BackgroundPicture path={config.backgroundImage} />
           )}
-          <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</Box>
+          <div className="vf-fill">{children}</div>
           {config.showBanner && Banner ? (
-            <Box
-              data-bottom-area
-              sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}
-            >
+            <div className="vf-bottom-area" data-bottom-area>
               <Banner config={config} />
-            </Box>
+            </div>
           ) : null}
           {withDrawer ? (
             <>
@@ -72,9 +57,9 @@ export function ScreenShell({
             </>
           ) : null}
           <AfterBuildCheck />
-        </Box>
+        </section>
       </FramePartsProvider>
-    </ThemeProvider>
+    </ScreenLookProvider>
   );
 }
 
@@ -98,23 +83,13 @@ function BackgroundPicture({ path }: { path: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
-    <Box
-      component="img"
+    <img
+      className="vf-backdrop"
       src={platform.assets.src(path)}
       alt=""
       aria-hidden
       decoding="async"
       onError={() => setFailed(true)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        objectPosition: 'center',
-        pointerEvents: 'none',
-        userSelect: 'none',
-      }}
     />
   );
 }

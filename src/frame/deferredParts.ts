@@ -1,25 +1,25 @@
-import { deferredComponent } from '../app/deferredComponent';
+import { toolkitPart } from '../app/toolkitPart';
 
 // Parts of every screen that are not drawn until the user asks for them; their code loads
 // beside the first screen (`framePartLoaders`).
-const drawer = deferredComponent(
+const drawer = toolkitPart(
   () => import('./DrawerHost'),
   (m) => m.DrawerHost,
 );
-const searchOverlay = deferredComponent(
+const searchOverlay = toolkitPart(
   () => import('../search/SearchOverlay'),
   (m) => m.SearchOverlay,
 );
-const searchResults = deferredComponent(
+const searchResults = toolkitPart(
   () => import('../search/SearchResultsPanel'),
   (m) => m.SearchResultsPanel,
 );
 
-const overflowMenu = deferredComponent(
+const overflowMenu = toolkitPart(
   () => import('./OverflowMenu'),
   (m) => m.OverflowMenu,
 );
-const actionMenu = deferredComponent(
+const actionMenu = toolkitPart(
   () => import('./ActionMenu'),
   (m) => m.ActionMenu,
 );

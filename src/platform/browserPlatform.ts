@@ -10,12 +10,17 @@ import { browserDeviceInfo } from './device/browser';
 import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
-import { deferredMediaService, deferredWebViews } from './deferredPorts';
+import {
+  deferredMediaService,
+  deferredPlayerEngines,
+  deferredRingtoneSetter,
+  deferredWebViews,
+} from './deferredPorts';
 import type { Platform } from './platform';
 import { registerServiceWorker } from './offline/browser';
-import { HtmlAudioEngine } from './player/browser';
+import { browserPlaybackWarmup } from './player/browserWarmup';
 import { browserPreferences } from './preferences/browser';
-import { browserPermissions, browserRingtoneSetter } from './ringtone/browser';
+import { browserPermissions } from './ringtone/browserPermissions';
 import {
   browserDocument,
   browserLifecycle,
@@ -32,10 +37,22 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const webViews = deferredWebViews(() =>
     import('./webview/browser').then((m) => m.browserWebViews(assets)),
   );
-  const media = deferredMediaService(() =>
-    import('./media/browser').then((m) => new m.MediaSessionService(logs.debug)),
+  // The warm-up answers within a tap, so it is here from the start; each engine plays on from the
+  // element it prepared, if any.
+  const warmup = browserPlaybackWarmup(assets);
+  const engines = deferredPlayerEngines(() =>
+    import('./player/browser').then((m) => m.browserEngines(assets, warmup)),
   );
-  loadAfterShown.push(webViews.load, media.load);
+  // Engines are made only by the handlers the media service builds: its code waits for theirs.
+  const media = deferredMediaService(() =>
+    Promise.all([import('./media/browser'), engines.load()]).then(
+      ([m]) => new m.MediaSessionService(logs.debug),
+    ),
+  );
+  const ringtone = deferredRingtoneSetter(() =>
+    import('./ringtone/browser').then((m) => m.browserRingtoneSetter(assets)),
+  );
+  loadAfterShown.push(webViews.load, media.load, ringtone.load);
   // Not a port: a screen never waits for it, so it only comes once the ports' code is in.
   restAfterShown.push(() => registerServiceWorker(logs.diagnostic));
   return {
@@ -56,7 +73,8 @@ export function createBrowserPlatform(logs: Logs): Platform {
     campaignFrames: browserCampaignFrame,
     marks: { mark: (name) => void performance.mark(name) },
     media,
-    createPlayerEngine: () => new HtmlAudioEngine(assets),
+    createPlayerEngine: engines.create,
+    playbackWarmup: warmup,
     ads: buildParts.createAds({ clock: browserClock, preferences }),
     // The SDK's code is not needed to draw the first screen: it loads beside it.
     crash: deferredCrashSdk(
@@ -72,7 +90,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
       Date.now,
       afterFirstScreen,
     ),
-    ringtone: browserRingtoneSetter(assets),
+    ringtone,
     permissions: browserPermissions,
   };
 }

@@ -1,5 +1,7 @@
 import { loadOnce } from '../lib/loadOnce';
 import type { MediaService, MediaServiceSettings, MediaSessionHandler } from './media/media';
+import type { PlayerEngine } from './player/player';
+import type { RingtoneSetter } from './ringtone/ringtone';
 import type { WebViewPort } from './webview/webview';
 
 /** Web views whose host code arrives on first use; a view asked for meanwhile opens when it does. */
@@ -9,6 +11,10 @@ export function deferredWebViews(
   const port = loadOnce(load);
   return {
     load: port.get,
+    // Only once the host code is there: a preload is for a view asked for in the same moment.
+    preload(document) {
+      port.now()?.preload?.(document);
+    },
     create(container, options) {
       const ready = port.now();
       if (ready) return ready.create(container, options);
@@ -45,6 +51,40 @@ export function deferredMediaService(
     },
     get settings() {
       return service.now()?.settings;
+    },
+  };
+}
+
+/** The ringtone setter, its code loaded on first use (every call answers a promise anyway). */
+export function deferredRingtoneSetter(
+  load: () => Promise<RingtoneSetter>,
+): RingtoneSetter & { load(): Promise<unknown> } {
+  const setter = loadOnce(load);
+  return {
+    load: setter.get,
+    platformLevel: async () => (await setter.get()).platformLevel(),
+    installFromAsset: async (kind, assetPath) =>
+      (await setter.get()).installFromAsset(kind, assetPath),
+    installFromNetwork: async (kind, url) => (await setter.get()).installFromNetwork(kind, url),
+  };
+}
+
+/**
+ * Player engines whose code arrives with `load`. Engines are made only by a handler that the media
+ * service builds, and the media service's own code waits for this load: `create` before it is a
+ * fault of the wiring, not a state to wait out.
+ */
+export function deferredPlayerEngines(load: () => Promise<<T>() => PlayerEngine<T>>): {
+  create<T>(): PlayerEngine<T>;
+  load(): Promise<unknown>;
+} {
+  const factory = loadOnce(load);
+  return {
+    load: factory.get,
+    create<T>() {
+      const create = factory.now();
+      if (!create) throw new Error('A player engine was asked for before its code was loaded');
+      return create<T>();
     },
   };
 }

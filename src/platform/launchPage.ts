@@ -15,7 +15,7 @@ export const LAUNCH_PAGE_ATTRIBUTE = 'data-launch-page';
 const CLAIMED_ATTRIBUTE = 'data-launch-page-claimed';
 /** The box in a look where the page screen's web view goes. */
 export const LAUNCH_PAGE_BODY_ATTRIBUTE = 'data-launch-page-body';
-/** A look's template; its value is the look's index (`styles` for the styles only looks use). */
+/** A look's template; its value is the look's index. */
 export const LAUNCH_LOOK_ATTRIBUTE = 'data-launch-look';
 /** Where a look has the page's title (HTML-escaped when filled in). */
 export const LAUNCH_TITLE_MARK = '\uE000title\uE000';
@@ -53,8 +53,7 @@ function esc(s){return s.replace(/[&<>"']/g,function(c){return'&#'+c.charCodeAt(
 function pageOpen(tile){var route=tile.getAttribute('data-tile'),p=route!==null&&Object.prototype.hasOwnProperty.call(pages,route)?pages[route]:null;if(!p||view)return false;
 var look=document.querySelector('template[${LAUNCH_LOOK_ATTRIBUTE}="'+p[0]+'"]');if(!look)return false;
 view=document.createElement('div');view.setAttribute(${attr},route);view.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;overflow:hidden';
-var styles=document.querySelector('template[${LAUNCH_LOOK_ATTRIBUTE}="styles"]');
-view.innerHTML=(styles?styles.innerHTML:'')+'<div style="position:absolute;top:0;right:0;bottom:0;left:0">'+look.innerHTML.split(${JSON.stringify(LAUNCH_TITLE_MARK)}).join(esc(p[1]))+'</div>';
+view.innerHTML='<div style="position:absolute;top:0;right:0;bottom:0;left:0">'+look.innerHTML.split(${JSON.stringify(LAUNCH_TITLE_MARK)}).join(esc(p[1]))+'</div>';
 var box=view.querySelector('[${LAUNCH_PAGE_BODY_ATTRIBUTE}]'),frame=document.createElement('iframe');
 frame.setAttribute('sandbox','allow-same-origin');frame.title=p[1];frame.src=p[2];frame.style.cssText='display:block;border:0;width:100%;height:100%;background:transparent';
 if(box)box.appendChild(frame);

@@ -10,6 +10,7 @@ import type { Http } from './http/http';
 import type { UrlLauncher } from './launcher/launcher';
 import type { MediaService } from './media/media';
 import type { PlayerEngine } from './player/player';
+import type { PlaybackWarmup } from './player/warmup';
 import type { Preferences } from './preferences/preferences';
 import type { PermissionService, RingtoneSetter } from './ringtone/ringtone';
 import type { DocumentPort, LifecyclePort, LocalePort, OrientationPort } from './system/system';
@@ -43,6 +44,8 @@ export interface Platform {
   readonly media: MediaService;
   /** A new player engine; "asset:///" URIs resolve against the app's content. */
   createPlayerEngine<T>(): PlayerEngine<T>;
+  /** Loads the track a player screen would play next; the next engine plays on from it. */
+  readonly playbackWarmup: PlaybackWarmup;
   /** The ads SDK, its consent API and the app's host channel. */
   readonly ads: AdsPlatform;
   /** The crash-reporting SDK. */

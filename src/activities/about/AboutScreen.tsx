@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback } from 'react';
 import { useAppServices } from '../../app/context';
-import { cssOf } from '../../config/theme/muiTheme';
+import { cssOf } from '../../config/theme/textCss';
 import type { AboutConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
 import { openExternalUrl } from '../custom_page/openExternalUrl';

@@ -9,11 +9,15 @@ import type { AudioPlayerConfig, AudioPlaylist, AudioTrack } from '../../config/
 import { MemoryHistory } from '../../platform/history/history';
 import type { Platform } from '../../platform/platform';
 import { PlatformFailure } from '../../platform/ringtone/ringtone';
-import { PlayerScreen } from './PlayerScreen';
+import { PlayerScreen as BarePlayerScreen } from './PlayerScreen';
+import { withScreenToolkit } from '../../app/toolkit/ToolkitScope';
 import { recordingLogs } from '../../lib/log';
 import type { StateHolder } from '../../lib/stateHolder';
 import { playerHarness } from './testing/playerHarness';
 import { loadFrameParts } from '../../frame/deferredParts';
+
+// As the app draws it: in the toolkit's scope, in the screen's theme.
+const PlayerScreen = withScreenToolkit(BarePlayerScreen);
 
 // The frame's menus, drawer and search load beside the first screen; draw them at once here.
 beforeAll(loadFrameParts);

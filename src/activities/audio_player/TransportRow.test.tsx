@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app/testing/configFixtures';
-import { deriveAppTheme, toMuiTheme } from '../../config/theme';
+import { deriveAppTheme } from '../../config/theme';
+import { toMuiTheme } from '../../config/theme/muiTheme';
 import { PanelAnimation } from './panelAnimation';
 import { PlayerPartsProvider } from './PlayerContext';
 import type { PlayerController } from './playerController';

@@ -12,7 +12,10 @@ export const DEFAULT_ARTWORK_ASSET = 'assets/music.png';
 
 /** What a player screen needs from the app to build its controller. */
 export interface PlayerEnvironment {
-  readonly platform: Pick<Platform, 'assets' | 'tempFiles' | 'media' | 'createPlayerEngine' | 'clock'>;
+  readonly platform: Pick<
+    Platform,
+    'assets' | 'tempFiles' | 'media' | 'createPlayerEngine' | 'playbackWarmup' | 'clock'
+  >;
   readonly tracker: ActivePlayerTracker;
   readonly slot: HandlerSlot;
   /** The ID3 reader's cover query by default. */
@@ -36,6 +39,7 @@ export function createPlayerController(env: PlayerEnvironment, route: string): P
     tracker: env.tracker,
     slot: env.slot,
     startHandler: (tracker, index, items) => startHandler(services, tracker, index, items),
+    warmup: platform.playbackWarmup,
     tagReader: env.tagReader ?? new TagReader(),
     assets: platform.assets,
     tempFiles: platform.tempFiles,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../lib/clock';
 import { coverFileName } from './artwork';
+import type { PlaybackWarmup } from '../../platform/player/warmup';
 import { assetPlaylist, playerHarness, withCover } from './testing/playerHarness';
 
 const ROUTE_A = '/audioplayer_1733213102_466501e55c';
@@ -40,7 +41,10 @@ describe('PlayerController start', () => {
     const c = h.controller(ROUTE_B, assetPlaylist('b', ['Other']));
     await c.startOrResume(ROUTE_B, c.state.tracks);
     expect(c.state.playerStatus).toBe('error');
-    expect(c.state.message).toEqual({ title: 'Error', message: 'An error has occurred while initializing audio handler.' });
+    expect(c.state.message).toEqual({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
     expect(h.lines.debug.at(-1)).toBe('PlayerController: Error: service down');
     expect(h.handler.isDisposed).toBe(true);
     const logged = h.lines.debug.length;
@@ -49,7 +53,11 @@ describe('PlayerController start', () => {
     await c.setSpeed(2);
     expect([c.state.playing, c.state.speed, h.lines.debug.length]).toEqual([false, 1, logged]);
     await c.startOrResume(ROUTE_B, c.state.tracks);
-    expect([c.state.active, c.state.playing, h.slot.handler?.isDisposed]).toEqual([true, true, false]);
+    expect([c.state.active, c.state.playing, h.slot.handler?.isDisposed]).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 
   it('starting a second player stops and disposes the first; the first turns inactive', async () => {
@@ -93,7 +101,11 @@ describe('PlayerController start', () => {
     await h.c.startOrResume(ROUTE_A, h.c.state.tracks);
     await flushMicrotasks();
     expect(h.media.handlers).toHaveLength(handlers);
-    expect([h.c.state.active, h.c.state.playing, h.c.state.currentIndex]).toEqual([true, true, index]);
+    expect([h.c.state.active, h.c.state.playing, h.c.state.currentIndex]).toEqual([
+      true,
+      true,
+      index,
+    ]);
     expect(h.engines.at(-1)?.playing).toBe(true);
   });
 });
@@ -110,7 +122,11 @@ describe('PlayerController artwork', () => {
     const coverFile = coverFileName('../../One');
     expect(h.written).toEqual(['music.png', 'music.png', coverFile]);
     expect(coverFile).not.toContain('/');
-    expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual(['initial', 'imageLoading', 'imageChanged']);
+    expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual([
+      'initial',
+      'imageLoading',
+      'imageChanged',
+    ]);
     expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
     expect(h.slot.handler?.currentItem?.artUri).toBe(`blob:http://127.0.0.1:4173/${coverFile}`);
   });
@@ -119,8 +135,16 @@ describe('PlayerController artwork', () => {
     const h = playerHarness();
     const c = h.controller(ROUTE_A, {
       tracks: [
-        { sourceType: 'assets', path: 'downloaded_assets/a/plain.mp3', metadata: { title: 'Plain', subtitle: '' } },
-        { sourceType: 'remote', path: 'https://example.test/r.mp3', metadata: { title: 'Remote', subtitle: '' } },
+        {
+          sourceType: 'assets',
+          path: 'downloaded_assets/a/plain.mp3',
+          metadata: { title: 'Plain', subtitle: '' },
+        },
+        {
+          sourceType: 'remote',
+          path: 'https://example.test/r.mp3',
+          metadata: { title: 'Remote', subtitle: '' },
+        },
       ],
     });
     h.files.set('downloaded_assets/a/plain.mp3', new Uint8Array(64));
@@ -131,15 +155,22 @@ describe('PlayerController artwork', () => {
     const written = h.written.length;
     await c.playTrack(1);
     await flushMicrotasks();
-    expect([c.state.currentItem?.title, c.state.playerStatus, h.written.length]).toEqual(['Remote', 'imageError', written]);
+    expect([c.state.currentItem?.title, c.state.playerStatus, h.written.length]).toEqual([
+      'Remote',
+      'imageError',
+      written,
+    ]);
   });
 
-  it.each(['../../x', '..\\..\\x', '/etc/passwd', 'نصيحة'])('keeps the cover file of title %j inside the folder', (title) => {
-    const name = coverFileName(title);
-    expect(name).not.toMatch(/[/\\]/);
-    expect(name.startsWith('.')).toBe(false);
-    expect(name).toMatch(/^image.*\.jpg$/);
-  });
+  it.each(['../../x', '..\\..\\x', '/etc/passwd', 'نصيحة'])(
+    'keeps the cover file of title %j inside the folder',
+    (title) => {
+      const name = coverFileName(title);
+      expect(name).not.toMatch(/[/\\]/);
+      expect(name.startsWith('.')).toBe(false);
+      expect(name).toMatch(/^image.*\.jpg$/);
+    },
+  );
 
   it('gives titles that clean to the same text different cover files', () => {
     expect(coverFileName('نصيحة')).not.toBe(coverFileName('تربة'));
@@ -149,14 +180,17 @@ describe('PlayerController artwork', () => {
 
 describe('PlayerController end of playlist', () => {
   // With 400 ms steps the rule first sees the track at its very end, together with the engine's end.
-  it.each([50, 400])('rewinds to the first track, paused at 0, when the last track ends (steps of %i ms)', async (step) => {
-    const h = await started(['One', 'Two'], 1);
-    await h.c.setSpeed(1.5);
-    await h.play(6800, step);
-    await flushMicrotasks();
-    expect(h.c.state).toMatchObject({ currentIndex: 0, position: 0, playing: false, speed: 1 });
-    expect([h.engine.currentIndex, h.engine.playing, h.engine.speed]).toEqual([0, false, 1]);
-  });
+  it.each([50, 400])(
+    'rewinds to the first track, paused at 0, when the last track ends (steps of %i ms)',
+    async (step) => {
+      const h = await started(['One', 'Two'], 1);
+      await h.c.setSpeed(1.5);
+      await h.play(6800, step);
+      await flushMicrotasks();
+      expect(h.c.state).toMatchObject({ currentIndex: 0, position: 0, playing: false, speed: 1 });
+      expect([h.engine.currentIndex, h.engine.playing, h.engine.speed]).toEqual([0, false, 1]);
+    },
+  );
 
   it.each([
     ['loop mode one', { loop: true, duration: 10_000 as number | undefined, index: 1 }],
@@ -191,7 +225,11 @@ describe('PlayerController commands and notices', () => {
     expect([c.state.speed, engine.speed]).toEqual([0.75, 0.75]);
     await c.playTrack(2);
     await flushMicrotasks();
-    expect([c.state.currentIndex, c.state.currentItem?.title, c.state.playing]).toEqual([2, 'Three', true]);
+    expect([c.state.currentIndex, c.state.currentItem?.title, c.state.playing]).toEqual([
+      2,
+      'Three',
+      true,
+    ]);
     c.sendDuration();
     await flushMicrotasks();
     expect(handler.currentItem?.duration).toBe(10_000);
@@ -211,7 +249,11 @@ describe('PlayerController commands and notices', () => {
     const c = h.controller(ROUTE_A, assetPlaylist('a', ['One', 'Two']));
     c.selectTrack(1);
     c.selectTrack(5);
-    expect([c.state.selectedIndex, c.state.selectedTrack?.title, c.state.active]).toEqual([1, 'Two', false]);
+    expect([c.state.selectedIndex, c.state.selectedTrack?.title, c.state.active]).toEqual([
+      1,
+      'Two',
+      false,
+    ]);
     expect(h.slot.handler).toBeUndefined();
   });
 
@@ -220,7 +262,10 @@ describe('PlayerController commands and notices', () => {
     engine.device.fail();
     await flushMicrotasks();
     expect(c.state.playerStatus).toBe('error');
-    expect(c.state.message).toEqual({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
+    expect(c.state.message).toEqual({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+    });
     expect(handler.queue).toHaveLength(2);
   });
 
@@ -237,5 +282,67 @@ describe('PlayerController commands and notices', () => {
     await flushMicrotasks();
     expect(c.state).toBe(before);
     expect(engine.playing).toBe(false);
+  });
+});
+
+/** A warm-up that records what the controller asks of it, and when. */
+function recordingWarmup(handlers: () => number) {
+  const calls: string[] = [];
+  let prepared: string | undefined;
+  const short = (uri: string) => uri.replace(/^.*\//, '');
+  const warmup: PlaybackWarmup = {
+    prepare: (uri) => {
+      prepared = uri;
+      calls.push(`prepare ${short(uri)}`);
+    },
+    start: (uri) => {
+      calls.push(`start ${short(uri)} with ${handlers()} handlers`);
+      return uri === prepared ? Promise.resolve() : undefined;
+    },
+    release: (uri) => void calls.push(`release ${short(uri)}`),
+  };
+  return { warmup, calls };
+}
+
+describe('PlayerController warm-up', () => {
+  it('loads the selected track ahead, starts it in the tap before any handler, and releases what no tap played', async () => {
+    const h = playerHarness();
+    const { warmup, calls } = recordingWarmup(() => h.media.handlers.length);
+    const a = h.controller(ROUTE_A, assetPlaylist('a', ['One', 'Two']), warmup);
+    a.selectTrack(1);
+    const tap = a.startOrResume(ROUTE_A, a.state.tracks);
+    // A second tap while the sound starts is the same start.
+    await a.startOrResume(ROUTE_A, a.state.tracks);
+    await tap;
+    await flushMicrotasks();
+    expect([a.state.active, a.state.playing, a.state.currentIndex]).toEqual([true, true, 1]);
+    expect(h.media.handlers).toHaveLength(1);
+    a.close();
+    // Nothing is loaded ahead while another player plays.
+    const b = h.controller(ROUTE_B, assetPlaylist('b', ['Other']), warmup);
+    b.close();
+    expect(calls).toEqual([
+      'prepare file_0.mp3',
+      'prepare file_1.mp3',
+      'start file_1.mp3 with 0 handlers',
+    ]);
+  });
+
+  it('releases the track when the handler cannot start, or when the screen closes unplayed', async () => {
+    const h = playerHarness();
+    const { warmup, calls } = recordingWarmup(() => h.media.handlers.length);
+    const a = h.controller(ROUTE_A, assetPlaylist('a', ['One']), warmup);
+    h.media.failNext = new Error('service down');
+    await a.startOrResume(ROUTE_A, a.state.tracks);
+    expect(a.state.playerStatus).toBe('error');
+    const b = h.controller(ROUTE_B, assetPlaylist('b', ['Other']), warmup);
+    b.close();
+    expect(calls).toEqual([
+      'prepare file_0.mp3',
+      'start file_0.mp3 with 0 handlers',
+      'release file_0.mp3',
+      'prepare file_0.mp3',
+      'release file_0.mp3',
+    ]);
   });
 });

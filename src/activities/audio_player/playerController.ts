@@ -13,6 +13,7 @@ import { StateHolder } from '../../lib/stateHolder';
 import type { ActivePlayerTracker } from '../../services/audio/activePlayerTracker';
 import type { AudioHandler } from '../../services/audio/audioHandler';
 import type { HandlerSlot } from '../../services/audio/handlerSlot';
+import type { PlaybackWarmup } from '../../platform/player/warmup';
 import { ArtworkLoader, type ArtworkDeps } from './artwork';
 import type { AudioPlayerType } from './enums';
 import { INITIAL_PLAYER_STATE, playerStateEquals, type PlayerState } from './playerState';
@@ -41,9 +42,12 @@ export interface PlayerControllerDeps extends ArtworkDeps {
   readonly startHandler: StartHandler;
   readonly debug: LogChannel;
   readonly playerType?: AudioPlayerType;
+  /** Loads the track the next play tap would start (none: the tap loads it). */
+  readonly warmup?: PlaybackWarmup;
 }
 
-type SubscriptionName = 'tracker' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionName =
+  'tracker' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
 
 /**
  * The controller of one player screen: loads its playlist, starts or re-uses the shared handler,
@@ -56,6 +60,10 @@ export class PlayerController {
   private endHandled = false;
   private artworkRun = 0;
   private closed = false;
+  /** Set while a start waits for the sound the warm-up started. */
+  private starting = false;
+  /** The track this screen had the warm-up load. */
+  private prepared: string | undefined;
   readonly playerType: AudioPlayerType;
 
   constructor(private readonly deps: PlayerControllerDeps) {
@@ -106,6 +114,7 @@ export class PlayerController {
 
   loadTracks(playlist: AudioPlaylist): void {
     loadTracks(this.holder, playlist, this.deps.debug);
+    this.prepareSelected();
   }
 
   /** Re-uses the handler that plays this playlist. */
@@ -121,6 +130,8 @@ export class PlayerController {
 
   /** The Play action of a player that is not playing. */
   async startOrResume(_route: string, tracks: readonly QueueItem[]): Promise<void> {
+    // A second tap while the first one's sound is starting is the same start.
+    if (this.starting) return;
     const s = this.state;
     if (!s.active) return this.start(s.selectedIndex, tracks);
     if (s.processingState === 'idle') return this.start(s.currentIndex, tracks);
@@ -131,11 +142,27 @@ export class PlayerController {
     const { tracker, route, slot } = this.deps;
     const first = items[index];
     if (!first || this.closed) return;
+    this.prepared = undefined;
+    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
+    // The screen follows once the sound has started: drawing it first would hold the sound up.
+    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
+    if (warmStart) {
+      this.starting = true;
+      await warmStart;
+      this.starting = false;
+    }
     tracker.setActive(route);
     this.cancel('combined');
     this.patch({
       queue: items,
-      currentItem: { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true },
+      currentItem: {
+        id: first.id,
+        title: first.title,
+        album: first.album,
+        artist: first.artist,
+        duration: 0,
+        playable: true,
+      },
       currentIndex: index,
       speed: 1.0,
     });
@@ -148,6 +175,7 @@ export class PlayerController {
     try {
       handler = await this.deps.startHandler(tracker, index, items);
     } catch (error) {
+      this.deps.warmup?.release(first.id);
       this.deps.debug.write(PLAYER_LOG_PREFIX + errorText(error));
       this.patch({ playerStatus: 'error', message: START_FAILURE_MESSAGE });
       return;
@@ -190,7 +218,8 @@ export class PlayerController {
 
   async toggleLoop(): Promise<void> {
     const turnOn = this.state.loopMode === 'off';
-    if (await this.send((h) => h.setRepeatMode(turnOn ? 'one' : 'none'))) this.patch({ loopMode: turnOn ? 'one' : 'off' });
+    if (await this.send((h) => h.setRepeatMode(turnOn ? 'one' : 'none')))
+      this.patch({ loopMode: turnOn ? 'one' : 'off' });
   }
 
   /** The handler's skip to the next item. */
@@ -205,7 +234,9 @@ export class PlayerController {
 
   selectTrack(index: number): void {
     const track = this.state.tracks[index];
-    if (track) this.patch({ selectedTrack: track, selectedIndex: index });
+    if (!track) return;
+    this.patch({ selectedTrack: track, selectedIndex: index });
+    this.prepareSelected();
   }
 
   async playTrack(index: number): Promise<void> {
@@ -215,15 +246,26 @@ export class PlayerController {
   /** Tells the handler the current duration, so the notification can show it. */
   sendDuration(): void {
     const duration = this.state.duration;
-    if (duration !== 0) this.send((h) => h.customAction('updateTrackDuration', { duration: Math.round(duration) }));
+    if (duration !== 0)
+      this.send((h) => h.customAction('updateTrackDuration', { duration: Math.round(duration) }));
   }
 
   /** Ends every subscription and the state stream; the handler keeps playing. */
   close(): void {
     this.closed = true;
+    if (this.prepared !== undefined) this.deps.warmup?.release(this.prepared);
     for (const s of this.subscriptions.values()) s.unsubscribe();
     this.subscriptions.clear();
     this.holder.close();
+  }
+
+  /** Has the warm-up load the track a play tap would start, unless something is playing. */
+  private prepareSelected(): void {
+    const s = this.state;
+    const track = s.tracks[s.selectedIndex];
+    if (!track || s.active || this.handler?.engine.playing) return;
+    this.prepared = track.id;
+    this.deps.warmup?.prepare(track.id);
   }
 
   private followHandler(handler: AudioHandler): void {
@@ -263,7 +305,10 @@ export class PlayerController {
   }
 
   private followTimes(handler: AudioHandler): void {
-    this.keep('duration', handler.engine.durations.subscribe((d) => this.patch({ duration: d ?? 0 })));
+    this.keep(
+      'duration',
+      handler.engine.durations.subscribe((d) => this.patch({ duration: d ?? 0 })),
+    );
     this.keep(
       'position',
       handler.engine.positions.subscribe((position) => {
@@ -306,7 +351,12 @@ export class PlayerController {
           concatMap(async (item) => {
             await defaultShown;
             if (!wanted()) return;
-            await this.artwork.load(handler, this.state.currentItem ?? item, (u) => this.patch(u), wanted);
+            await this.artwork.load(
+              handler,
+              this.state.currentItem ?? item,
+              (u) => this.patch(u),
+              wanted,
+            );
           }),
         )
         .subscribe(),

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, usePageEntryId, type AppServices } from '../../app/context';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices, usePageAtRest, usePageEntryId, type AppServices } from '../../app/context';
 import { withActions } from '../../config/activityKind';
 import { claimLaunchPage } from '../../platform/launchPage';
 import type { WebViewCallbacks } from '../../platform/webview/webview';
 import type { CustomPageConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
-import { CustomPageController, CUSTOM_PAGE_SETTINGS } from './customPageController';
+import { CustomPageController } from './customPageController';
+import { CUSTOM_PAGE_SETTINGS } from './customPageSettings';
 import { LinkRouter } from './linkRouter';
 import { openExternalUrl } from './openExternalUrl';
 import { PullIndicator } from './PullIndicator';
@@ -67,8 +68,13 @@ function WebViewBody({
   const initialAsset = useRef(htmlPath);
   const frameTitle = useRef(title);
   const pageRoute = useRef(route);
+  // A document ready while its page still rises (one the browser has kept) shows once the page is
+  // in place: a link on show stays where it was seen, so a tap aimed at it lands on it.
+  const atRest = usePageAtRest();
 
-  useEffect(() => {
+  // A layout effect: the document starts loading before the page's first frame is drawn (and
+  // before the page's title takes focus, which lays the new page out).
+  useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
     // The launch screen may show this page already: it stays until this view has drawn its own.
@@ -88,7 +94,11 @@ function WebViewBody({
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box ref={host} data-testid="web-view" sx={{ position: 'absolute', inset: 0 }} />
+      <Box
+        ref={host}
+        data-testid="web-view"
+        sx={{ position: 'absolute', inset: 0, visibility: atRest ? undefined : 'hidden' }}
+      />
       <PullIndicator pull={controller.pullToRefresh} />
     </Box>
   );

@@ -31,7 +31,11 @@ function fakeView(entries: readonly string[]) {
 function controllerWith(entries?: readonly string[]) {
   const { logs, lines } = recordingLogs();
   const router = { decide: async () => 'allow' } as unknown as LinkRouter;
-  const controller = new CustomPageController({ router, screen: { isMounted: () => true }, log: logs.diagnostic });
+  const controller = new CustomPageController({
+    router,
+    screen: { isMounted: () => true },
+    log: logs.diagnostic,
+  });
   const fake = fakeView(entries ?? []);
   if (entries) controller.callbacks.onViewCreated(fake.view);
   return { controller, ...fake, lines };
@@ -43,8 +47,18 @@ describe('back on a custom page', () => {
     ['a second document', ['a', 'b'], true, 'a'],
     ['the error page after a failed link', ['a', 'missing', ERROR_URL], true, 'a'],
     ['the error page with one entry before it', ['missing', ERROR_URL], false, ERROR_URL],
-    ['a URL naming the error page in its query', ['a', 'b', 'c?from=flutter_sys_velmora_error_page'], true, 'a'],
-    ['a URL naming it in its fragment', ['a', 'b#flutter_sys_velmora_error_page'], false, 'b#flutter_sys_velmora_error_page'],
+    [
+      'a URL naming the error page in its query',
+      ['a', 'b', 'c?from=flutter_sys_velmora_error_page'],
+      true,
+      'a',
+    ],
+    [
+      'a URL naming it in its fragment',
+      ['a', 'b#flutter_sys_velmora_error_page'],
+      false,
+      'b#flutter_sys_velmora_error_page',
+    ],
   ])('on %s: keeps the screen = %s', async (_, entries, keeps, after) => {
     const h = controllerWith(entries);
     expect(await h.controller.handleBack()).toBe(keeps);

@@ -1,49 +1,8 @@
 import { errorText, type LogChannel } from '../../lib/log';
 import { PullToRefreshController } from '../../platform/webview/pullToRefresh';
-import type {
-  WebViewCallbacks,
-  WebViewController,
-  WebViewSettings,
-} from '../../platform/webview/webview';
+import type { WebViewCallbacks, WebViewController } from '../../platform/webview/webview';
 import { ERROR_PAGE_ASSET, ERROR_PAGE_MARKER } from './inAppLink';
 import type { LinkRouter, RequestingScreen } from './linkRouter';
-
-/** The settings every custom page's web view is created with. */
-export const CUSTOM_PAGE_SETTINGS: WebViewSettings = Object.freeze({
-  javaScriptEnabled: true,
-  domStorageEnabled: true,
-  databaseEnabled: true,
-  allowFileAccess: true,
-  allowContentAccess: true,
-  allowFileAccessFromFileURLs: false,
-  allowUniversalAccessFromFileURLs: false,
-  supportZoom: true,
-  builtInZoomControls: true,
-  displayZoomControls: false,
-  textZoom: 100,
-  loadWithOverviewMode: false,
-  useWideViewPort: false,
-  mediaPlaybackRequiresUserGesture: false,
-  javaScriptCanOpenWindowsAutomatically: false,
-  supportMultipleWindows: false,
-  cacheEnabled: true,
-  clearCache: false,
-  thirdPartyCookiesEnabled: true,
-  geolocationEnabled: true,
-  safeBrowsingEnabled: true,
-  saveFormData: true,
-  loadsImagesAutomatically: true,
-  minimumLogicalFontSize: 8,
-  defaultFontSize: 16,
-  defaultFixedFontSize: 16,
-  defaultTextEncodingName: 'UTF-8',
-  overScrollMode: 'ifContentScrolls',
-  verticalScrollBarEnabled: true,
-  horizontalScrollBarEnabled: true,
-  scrollbarFadingEnabled: true,
-  disableDefaultErrorPage: false,
-  useShouldOverrideUrlLoading: true,
-});
 
 export interface CustomPageControllerDeps {
   readonly router: LinkRouter;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { Component, type ReactNode } from 'react';
 import type { ErrorReporter } from '../../app/errorReporting';
 
@@ -21,9 +20,7 @@ export class BuildErrorBoundary extends Component<
   }
 
   override render(): ReactNode {
-    if (this.state.failed) {
-      return <Box data-build-error sx={{ position: 'absolute', inset: 0, bgcolor: '#9e9e9e' }} />;
-    }
+    if (this.state.failed) return <div className="vf-build-error" data-build-error />;
     return this.props.children;
   }
 }

@@ -83,6 +83,23 @@ describe('DashboardScreen', () => {
     expect(stack()).toEqual([dashboard.route, '/custompage_2_b']);
   });
 
+  it('answers a press on a tile with a ripple that fades once the press ends', () => {
+    const { app, dashboard } = dashboardApp();
+    renderScreen(app, () => <DashboardScreen config={dashboard} />);
+    const tile = document.querySelector('[data-tile]') as HTMLElement;
+    const ripples = () => Array.from(tile.querySelectorAll('.vf-ripple'));
+    fireEvent.pointerDown(tile, { button: 0, clientX: 5, clientY: 5 });
+    expect(ripples()).toHaveLength(1);
+    expect(ripples()[0]?.hasAttribute('data-leaving')).toBe(false);
+    fireEvent.pointerUp(tile);
+    expect(ripples()[0]?.hasAttribute('data-leaving')).toBe(true);
+    fireEvent.animationEnd(ripples()[0] as Element);
+    expect(ripples()).toHaveLength(0);
+    // A press with another button (a right click) draws none.
+    fireEvent.pointerDown(tile, { button: 2 });
+    expect(ripples()).toHaveLength(0);
+  });
+
   it('does not build when an item has no appearance for it, and reports why', () => {
     const { app, dashboard } = dashboardApp(false);
     const { captured } = renderScreen(app, () => <DashboardScreen config={dashboard} />);
@@ -98,7 +115,7 @@ describe('DashboardScreen', () => {
       activity: entry!.config,
       appearance: appearance('A', { insets: [4, 6, 20, 8] }),
     };
-    // Inline, so the right-to-left style pass leaves the sides as they are.
+    // Inline and physical: the sides stay the ones named in either direction.
     expect(tileBoxStyle(tile, 2)).toEqual({
       gridColumn: 'span 2',
       paddingLeft: 'max(4px, env(safe-area-inset-left, 0px))',

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../app/context';
 import { useSelect } from '../../app/hooks';
+import { useScreenLook } from '../../app/screenLook';
 import { dashboardTiles } from '../../config/activityKind';
 import type { DashboardConfig } from '../../config/types';
 import { StateHolder } from '../../lib/stateHolder';
@@ -66,23 +65,8 @@ function Dashboard({ config }: { config: DashboardConfig }) {
   );
   return (
     <ScreenShell config={config} search={search}>
-      <Box
-        ref={scroller}
-        data-dashboard-scroll
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          overflowX: 'hidden',
-          overflowY: 'auto',
-          WebkitOverflowScrolling: 'touch',
-          overscrollBehaviorY: 'contain',
-        }}
-      >
-        <Box
-          ref={insetProbe}
-          aria-hidden
-          sx={{ position: 'absolute', width: 0, height: TOP_INSET }}
-        />
+      <div ref={scroller} className="vf-dashboard-scroll" data-dashboard-scroll>
+        <div ref={insetProbe} className="vf-inset-probe" aria-hidden />
         <DashboardAppBar config={config} search={search} offset={offset} topInset={topInset} />
         <ResultsCrossFade
           search={search}
@@ -90,7 +74,7 @@ function Dashboard({ config }: { config: DashboardConfig }) {
           minHeight={`calc(100% - ${TOP_INSET} - ${TOOLBAR_HEIGHT}px)`}
           content={<TileGrid tiles={tiles} columns={config.columns} allAtOnce={redrawn} />}
         />
-      </Box>
+      </div>
     </ScreenShell>
   );
 }
@@ -107,8 +91,7 @@ function DashboardAppBar({
   offset: StateHolder<number>;
   topInset: number;
 }) {
-  const { velmora } = useTheme();
-  const opaque = velmora.appBar.opaque;
+  const opaque = useScreenLook().appBar.opaque;
   const bar = useSelect(offset, (value) => scrollingBarState(value, topInset, opaque));
   return (
     <ScreenAppBar

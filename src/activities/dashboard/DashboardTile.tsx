@@ -1,7 +1,6 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { useAppServices } from '../../app/context';
+import { useScreenLook } from '../../app/screenLook';
 import {
   columnSpanOf,
   leadingMinWidthOf,
@@ -9,51 +8,21 @@ import {
 } from '../../config/activityKind';
 import { cssOf, tileTextStyles } from '../../config/theme';
 import { textLanguageProps } from '../../lib/textLanguage';
+import { PressButton } from '../../app/PressButton';
 
 /**
- * The parts of a tile that are the same for every tile, styled once by the grid (`TILE_PART_RULES`)
+ * The parts of a tile that are the same for every tile, styled once by the frame's style sheet
  * rather than per element: the dashboard is the first screen, and a styled element per part made
  * up most of the time it took to attach.
  */
-export const TILE_PART = {
-  row: 'velmora-tile-row',
-  leading: 'velmora-tile-leading',
-  picture: 'velmora-tile-picture',
-  gap: 'velmora-tile-gap',
-  texts: 'velmora-tile-texts',
-  text: 'velmora-tile-text',
-  spacer: 'velmora-tile-spacer',
-} as const;
-
-export const TILE_PART_RULES = {
-  [`& .${TILE_PART.row}`]: { display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 },
-  [`& .${TILE_PART.leading}`]: {
-    flex: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'flex-start',
-  },
-  [`& .${TILE_PART.picture}`]: { borderRadius: '50%', objectFit: 'cover', display: 'block' },
-  [`& .${TILE_PART.gap}`]: { width: '12px', flex: 'none' },
-  [`& .${TILE_PART.texts}`]: {
-    flex: '1 1 auto',
-    minWidth: 0,
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-  },
-  [`& .${TILE_PART.text}`]: { lineHeight: 1.35 },
-  [`& .${TILE_PART.spacer}`]: { padding: '2px 0' },
-} as const;
-
-const TILE_SX = {
-  display: 'flex',
-  alignItems: 'stretch',
-  justifyContent: 'flex-start',
-  textAlign: 'start',
-  width: '100%',
-  boxSizing: 'border-box',
+const TILE_PART = {
+  row: 'vf-tile-row',
+  leading: 'vf-tile-leading',
+  picture: 'vf-tile-picture',
+  gap: 'vf-tile-gap',
+  texts: 'vf-tile-texts',
+  text: 'vf-tile-text',
+  spacer: 'vf-tile-spacer',
 } as const;
 
 /** One dashboard tile: picture, title and description; a tap opens the activity through the chain. */
@@ -67,17 +36,17 @@ export const DashboardTile = memo(function DashboardTile({
   eager: boolean;
 }) {
   const { chain, navigator, platform, locale } = useAppServices();
-  const { velmora } = useTheme();
+  const velmora = useScreenLook();
   const { activity, appearance } = tile;
   const styles = tileTextStyles(appearance, velmora);
   const diameter = appearance.imageRadius * 2;
-  // What differs from tile to tile goes inline. Inline styles are physical: the right-to-left
-  // style pass does not mirror them, so the insets stay on the sides they name.
+  // What differs from tile to tile goes inline. Inline styles are physical, whatever the
+  // direction: the insets stay on the sides they name.
   return (
-    <ButtonBase
+    <PressButton
+      className="vf-tile"
       data-tile={activity.route}
       onClick={() => void chain.openActivity(activity, navigator)}
-      sx={TILE_SX}
       style={tileBoxStyle(tile, columns)}
     >
       <div className={TILE_PART.row}>
@@ -116,7 +85,7 @@ export const DashboardTile = memo(function DashboardTile({
           )}
         </div>
       </div>
-    </ButtonBase>
+    </PressButton>
   );
 });
 

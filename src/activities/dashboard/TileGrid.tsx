@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { useAppServices } from '../../app/context';
 import type { DashboardTile as Tile } from '../../config/activityKind';
-import { DashboardTile, TILE_PART_RULES } from './DashboardTile';
+import { DashboardTile } from './DashboardTile';
 import { FIRST_SCREEN_TILES, tilesToDraw } from './tilesInTurns';
 
 /** The first screenful (a tablet shows a dozen rows) loads its pictures at once; later ones when scrolled near. */
@@ -30,16 +29,10 @@ export function TileGrid({
     return () => turn.cancel();
   }, [drawn, tiles.length, platform]);
   return (
-    <Box
+    <div
+      className="vf-tile-grid"
       data-tile-grid
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-        gridAutoFlow: 'row dense',
-        alignItems: 'start',
-        gap: 0,
-        ...TILE_PART_RULES,
-      }}
+      style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
     >
       {tiles.slice(0, drawn).map((tile, index) => (
         <DashboardTile
@@ -49,6 +42,6 @@ export function TileGrid({
           eager={index < EAGER_TILES}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -11,7 +11,8 @@ export {
   GENERATED_TEXT_STYLE_SLOTS,
 } from './deriveTheme';
 export { tileTextStyles } from './tileStyles';
-export { cssOf, toMuiTheme, withLocaleTexts } from './muiTheme';
+// The toolkit's themes are not here: `./muiTheme` brings the toolkit with it.
+export { cssOf } from './textCss';
 export { MUI_VARIANT_OF_SLOT, TYPOGRAPHY_2018 } from './typography2018';
 
 // Derived once per record: the configuration never changes.

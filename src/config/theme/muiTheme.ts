@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import type { CssTextStyle } from '../fontCatalogue';
 import type { DerivedTheme } from './derivedTheme';
+import { cssOf } from './textCss';
 import { MUI_VARIANT_OF_SLOT } from './typography2018';
 
 declare module '@mui/material/styles' {
@@ -11,18 +11,6 @@ declare module '@mui/material/styles' {
   interface ThemeOptions {
     velmora?: DerivedTheme;
   }
-}
-
-/** A text style as MUI typography / `sx` CSS, with explicit units. */
-export function cssOf(style: CssTextStyle) {
-  return {
-    fontFamily: style.fontFamily,
-    fontSize: `${style.fontSize}px`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: style.color,
-    letterSpacing: `${style.letterSpacing}px`,
-  };
 }
 
 function typographyOf(derived: DerivedTheme): TypographyVariantsOptions {

@@ -10,7 +10,8 @@ import {
 import { ENGLISH_US } from '../../app/localePolicy';
 import { NavigationChain } from '../../app/navigationChain';
 import { AppNavigator } from '../../app/navigator';
-import { appThemeOf, toMuiTheme } from '../../config/theme';
+import { appThemeOf } from '../../config/theme';
+import { toMuiTheme } from '../../config/theme/muiTheme';
 import type { ActivityConfig, AppConfig } from '../../config/types';
 import { FakeClock, type Clock } from '../../lib/clock';
 import { Logs } from '../../lib/log';

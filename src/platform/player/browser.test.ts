@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assetHref, type AssetBundle } from '../assets/assets';
 import { HtmlAudioEngine, type AudioElementLike } from './browser';
 import { CONTRACT_URIS, engineContract } from './engineContract';
+import { ElementWarmup } from './warmup';
 
 const DURATION_S = 4;
 
@@ -14,12 +15,16 @@ class ScriptedAudio extends EventTarget {
   preload = '';
   error: { code: number; message: string } | null = null;
   paused = true;
+  readyState = 0;
+  loads = 0;
   readonly failing = new Set<string>();
   buffered = { length: 0, start: () => 0, end: () => 0 };
 
   load(): void {
     const src = this.src;
     this.paused = true;
+    this.loads++;
+    this.readyState = 0;
     queueMicrotask(() => {
       if (this.src !== src || !src) return;
       if (this.failing.has(src)) {
@@ -28,6 +33,7 @@ class ScriptedAudio extends EventTarget {
         return;
       }
       this.error = null;
+      this.readyState = 4;
       this.currentTime = 0;
       this.duration = DURATION_S;
       this.dispatchEvent(new Event('durationchange'));
@@ -111,5 +117,40 @@ describe('HtmlAudioEngine', () => {
     await engine.setSources([{ uri: 'asset:///x.mp3', tag: 'x' }], 0, 0);
     await engine.play();
     expect(engine.playing).toBe(false);
+  });
+});
+
+describe('HtmlAudioEngine over an element the warm-up prepared', () => {
+  /** An element the warm-up loaded (as the browser does once its source is set) and played 0.5 s. */
+  async function warmedUp() {
+    const element = new ScriptedAudio();
+    const warmup = new ElementWarmup(
+      (uri) => uri.replace('asset:///', assets.url('')),
+      () => element as unknown as AudioElementLike,
+      () => new Promise(() => undefined),
+    );
+    warmup.prepare('asset:///x.mp3');
+    element.load();
+    await Promise.resolve();
+    void warmup.start('asset:///x.mp3');
+    element.advance(500);
+    const taken = warmup.take();
+    if (!taken) throw new Error('nothing prepared');
+    return { element, engine: new HtmlAudioEngine<string>(assets, taken) };
+  }
+
+  it.each([
+    ['plays on from it for the address it loaded', 'asset:///x.mp3', 1, 0.5],
+    ['loads another address afresh', 'asset:///y.mp3', 2, 0],
+  ])('%s', async (_, uri, loads, at) => {
+    const { element, engine } = await warmedUp();
+    await engine.setSources([{ uri, tag: uri }], 0, 0);
+    await engine.play();
+    expect([element.loads, element.currentTime, engine.duration, engine.processingState]).toEqual([
+      loads,
+      at,
+      DURATION_S * 1000,
+      'ready',
+    ]);
   });
 });

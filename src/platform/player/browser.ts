@@ -1,27 +1,16 @@
 import type { AssetBundle } from '../assets/assets';
+import type { AudioElementLike } from './audioElement';
 import type { AudioOutput, OutputEvent } from './output';
 import { PlayerError, type PlayerEngine } from './player';
+import { assetUriResolver } from './assetUris';
+import { browserPlaybackWarmup } from './browserWarmup';
 import { SequencedEngine } from './sequencedEngine';
+import type { ElementWarmup, PlaybackWarmup } from './warmup';
 
-/** The part of an `HTMLAudioElement` the engine uses (tests hand in a scripted one). */
-export type AudioElementLike = Pick<
-  HTMLAudioElement,
-  | 'src'
-  | 'currentTime'
-  | 'duration'
-  | 'playbackRate'
-  | 'buffered'
-  | 'error'
-  | 'preload'
-  | 'play'
-  | 'pause'
-  | 'load'
-  | 'removeAttribute'
-  | 'addEventListener'
-  | 'removeEventListener'
->;
+export type { AudioElementLike };
 
-const ASSET_PREFIX = 'asset:///';
+/** `readyState` once the duration is known. */
+const HAVE_METADATA = 1;
 
 const MEDIA_ERROR_TEXT: Record<number, string> = {
   1: 'Loading was aborted',
@@ -39,8 +28,11 @@ export class HtmlAudioOutput implements AudioOutput {
   private listener: (event: OutputEvent) => void = () => undefined;
   private pendingLoad: { reject: (error: unknown) => void; detach: () => void } | undefined;
   private readonly detachEvents: () => void;
+  /** The address an element came with (a warmed-up one), until the first load. */
+  private handedOver: string | undefined;
 
   constructor(private readonly element: AudioElementLike) {
+    this.handedOver = element.src || undefined;
     element.preload = 'auto';
     const on: Record<string, () => void> = {
       timeupdate: () => this.listener({ type: 'time' }),
@@ -80,6 +72,9 @@ export class HtmlAudioOutput implements AudioOutput {
   load(url: string, position: number): Promise<number | undefined> {
     this.cancelPendingLoad();
     const element = this.element;
+    // An element handed over loading (or playing) this address goes on from where it is.
+    const goOn = this.handedOver === url && element.src === url && !element.error;
+    this.handedOver = undefined;
     return new Promise((resolve, reject) => {
       const loaded = () => {
         detach();
@@ -95,9 +90,14 @@ export class HtmlAudioOutput implements AudioOutput {
         element.removeEventListener('error', failed);
         this.pendingLoad = undefined;
       };
+      if (goOn && element.readyState >= HAVE_METADATA) {
+        loaded();
+        return;
+      }
       this.pendingLoad = { reject, detach };
       element.addEventListener('loadedmetadata', loaded);
       element.addEventListener('error', failed);
+      if (goOn) return;
       element.src = url;
       element.load();
     });
@@ -111,6 +111,8 @@ export class HtmlAudioOutput implements AudioOutput {
   }
 
   async play(): Promise<'playing' | 'blocked'> {
+    // Already playing (a warmed-up element the tap started): play() again would only add work.
+    if (!this.element.paused) return 'playing';
     try {
       await this.element.play();
       return 'playing';
@@ -163,10 +165,23 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements PlayerEngi
     element: AudioElementLike = new Audio(),
     random: () => number = Math.random,
   ) {
-    super(
-      new HtmlAudioOutput(element),
-      (uri) => (uri.startsWith(ASSET_PREFIX) ? assets.url(uri.slice(ASSET_PREFIX.length)) : uri),
-      random,
-    );
+    super(new HtmlAudioOutput(element), assetUriResolver(assets), random);
   }
+}
+
+/** The browser's engines, each playing on from the element `warmup` prepared, if any. */
+export function browserEngines(
+  assets: AssetBundle,
+  warmup: ElementWarmup,
+): <T>() => PlayerEngine<T> {
+  return () => new HtmlAudioEngine(assets, warmup.take() ?? new Audio());
+}
+
+/** The browser's engines and their warm-up, together. */
+export function browserPlayback(assets: AssetBundle): {
+  createPlayerEngine<T>(): PlayerEngine<T>;
+  playbackWarmup: PlaybackWarmup;
+} {
+  const warmup = browserPlaybackWarmup(assets);
+  return { playbackWarmup: warmup, createPlayerEngine: browserEngines(assets, warmup) };
 }

@@ -1,5 +1,5 @@
 import type { AssetBundle } from '../assets/assets';
-import { PlatformFailure, type PermissionService } from './ringtone';
+import { PlatformFailure } from './ringtone';
 import { fetchDownload, SoundInstaller } from './soundInstaller';
 
 const UNAVAILABLE = 'A browser has no system sounds: the platform level is unavailable';
@@ -13,8 +13,3 @@ export function browserRingtoneSetter(assets: AssetBundle): SoundInstaller {
     registrar: { register: () => Promise.reject(new PlatformFailure('unavailable', UNAVAILABLE)) },
   });
 }
-
-/** Browsers have no storage permission to ask for; the answer is never used. */
-export const browserPermissions = {
-  requestStoragePermission: async () => false,
-} satisfies PermissionService;

@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../assets/assets';
 import type { DocumentHookTarget } from './browserDocumentHooks';
+import type { CallbackRelay } from './callbackRelay';
 import { DOCUMENT_CREATED_EVENT } from './documentBootstrap';
 import { permissionsFor, sandboxFor } from './frameAttributes';
 import { HostedDocument, needsHosting } from './hostedDocument';
@@ -41,7 +42,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
 
   constructor(
     frame: HTMLIFrameElement,
-    private readonly options: WebViewOptions,
+    private options: WebViewOptions,
     private readonly assets: AssetBundle,
   ) {
     this.frame = new ViewFrame(frame, this);
@@ -60,6 +61,21 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
 
   get pullToRefresh(): PullToRefreshController | undefined {
     return this.options.pullToRefresh;
+  }
+
+  /**
+   * Hands a view started ahead of its owner (see `CallbackRelay`) to it: its name, its pull
+   * gesture and its callbacks, which then get what the view reported meanwhile.
+   */
+  adopt(options: WebViewOptions, relay: CallbackRelay): void {
+    const hadPull = this.options.pullToRefresh !== undefined;
+    // The element's name, not the document's: reading the document of a frame that has just
+    // moved waits for the move to settle.
+    if (this.frame.element.title === this.options.title) this.frame.element.title = options.title;
+    this.options = { ...options, callbacks: relay };
+    // A document hooked before its owner came has no pull gesture yet.
+    if (!hadPull && options.pullToRefresh) this.frame.rehook();
+    relay.bind(options.callbacks);
   }
 
   async reload(): Promise<void> {

@@ -67,6 +67,14 @@ export class ViewFrame {
     this.unhook = hookDocument(win, this.hooks);
   }
 
+  /** Hooks the current document again, with what the target offers now. */
+  rehook(): void {
+    const doc = this.hookedDocument;
+    if (!doc) return;
+    this.unhookCurrent();
+    this.hook(doc);
+  }
+
   unhookCurrent(): void {
     this.unhook?.();
     this.unhook = undefined;

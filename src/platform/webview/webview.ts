@@ -97,8 +97,21 @@ export interface WebViewOptions {
   readonly callbacks: WebViewCallbacks;
 }
 
+/** A document a view is about to be created for: its first asset, and how it is shown. */
+export interface DocumentPreload {
+  readonly initialAsset: string;
+  readonly title: string;
+  readonly settings: WebViewSettings;
+}
+
 /** Creates embedded web views. */
 export interface WebViewPort {
+  /**
+   * Starts loading the first document of a view that `create` will ask for soon, with the same
+   * asset and settings (a page just opened, before it is drawn); that view then goes on with the
+   * load. A preload nobody takes is dropped. Ports that cannot do this ignore it.
+   */
+  preload?(document: DocumentPreload): void;
   /**
    * Creates a view that fills `container` and starts loading the initial asset. Returns the
    * disposer, which removes the view; no callback arrives after it.

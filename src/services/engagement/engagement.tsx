@@ -10,7 +10,7 @@ import {
 } from './gamification/gamificationClient';
 import { RateDialogRequests } from './rate/rateDialogRequests';
 import { createRatePrompt, type RatePrompt, type RatePromptPorts } from './rate/ratePrompt';
-import { deferredComponent } from '../../app/deferredComponent';
+import { toolkitPart } from '../../app/toolkitPart';
 
 export interface EngagementParts {
   readonly config: AppConfig;
@@ -63,11 +63,11 @@ export function startEngagement(parts: EngagementParts): Engagement {
   // The overlay and the dialogs draw nothing until there is something to show: their code
   // loads when the root first draws them.
   // Should their code fail to load, they are left out.
-  const overlay = deferredComponent(
+  const overlay = toolkitPart(
     () => import('./ui/CampaignOverlay'),
     (m) => m.createCampaignOverlay(gamification, platform.campaignFrames, logs.diagnostic),
   );
-  const dialogs = deferredComponent(
+  const dialogs = toolkitPart(
     () => import('./ui/RateDialog'),
     (m) =>
       function EngagementDialogs() {

@@ -3,6 +3,7 @@ import { FakeClock, flushMicrotasks } from '../../../lib/clock';
 import { recordingLogs } from '../../../lib/log';
 import { assetHref, type AssetBundle, type TempFiles } from '../../../platform/assets/assets';
 import type { QueueItem } from '../../../platform/media/media';
+import type { PlaybackWarmup } from '../../../platform/player/warmup';
 import { ActivePlayerTracker } from '../../../services/audio/activePlayerTracker';
 import { HandlerSlot } from '../../../services/audio/handlerSlot';
 import { startHandler } from '../../../services/audio/startHandler';
@@ -68,7 +69,11 @@ export function playerHarness() {
     applicationId: 'com.example.garden',
   };
 
-  function controller(route: string, playlist?: AudioPlaylist): PlayerController {
+  function controller(
+    route: string,
+    playlist?: AudioPlaylist,
+    warmup?: PlaybackWarmup,
+  ): PlayerController {
     const c = new PlayerController({
       route,
       tracker,
@@ -79,6 +84,7 @@ export function playerHarness() {
       tempFiles,
       defaultArtwork: 'assets/music.png',
       debug: logs.debug,
+      ...(warmup && { warmup }),
     });
     if (playlist) c.loadTracks(playlist);
     return c;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useAppServices, type AppServices } from '../../../app/context';
 import { useAfterLaunchScreen } from '../../../app/hooks';
@@ -26,19 +25,8 @@ export function BannerSlot({ config }: { config: ActivityConfig }) {
   // The launch screen, drawn at build time, has the strip without a banner.
   const drawn = useAfterLaunchScreen();
   return (
-    <Box
-      data-testid="banner-slot"
-      sx={{
-        borderTop: '0.5px solid #000',
-        pt: '16px',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="vf-banner-slot" data-testid="banner-slot">
       {drawn && ads && unit ? <BannerView adUnitId={unit.adUnitId} ads={ads} /> : null}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AdServices } from '../adSetup';
 import { BannerViewModel, type BannerViewState } from '../banners';
@@ -28,18 +27,8 @@ export function BannerView({ adUnitId, ads }: { adUnitId: string; ads: AdService
 
   if (state.failed) return null;
   return (
-    <Box
-      data-testid="banner-view"
-      sx={{
-        width: 640,
-        maxWidth: '100%',
-        height: 100,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className="vf-banner-view" data-testid="banner-view">
       {state.loaded ? <div ref={host} /> : null}
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,141 @@
+/**
+ * Development aid, not part of `npm run bench`: warm touch taps on dashboard tiles, alternating
+ * the limit page and the app (and another checkout's build with BASE=<its folder>), each tap
+ * traced to .out/tapTrace/<name>-<n>.json (open in the browser's performance panel) with the
+ * tap figures in figures.json. TAPS=n taps each; TRACE=0 for figures only; LIGHT=1 for fewer
+ * trace categories; PROFILE=1 adds the JS sampling profile (build with SOURCEMAP=1 to read it);
+ * NO_BUILD=1 reuses the last builds.
+ *   NODE_ENV=production TAPS=6 npx tsx bench/tapTrace.ts
+ */
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { loadAppConfig } from '../src/config/loadAppConfig';
+import { startPeers } from '../server/main';
+import { buildApp } from '../scripts/serve';
+import {
+  backToDashboardPainted,
+  closeFrames,
+  OPEN_TILES_IN_FRAMES,
+  tapTileToPage,
+} from './lib/appFlows';
+import { coldStart, launchBrowser, openSession, type Session } from './lib/browser';
+import { serveFolder } from './lib/staticServer';
+import { writeLimitPage } from './references/limit';
+
+const APP = 'apps/sample';
+const OUT = resolve('.out/tapTrace');
+const TAPS = Number(process.env.TAPS ?? 6);
+const TRACE = process.env.TRACE !== '0';
+const CATEGORIES =
+  process.env.LIGHT === '1'
+    ? [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'loading',
+        'navigation',
+        'toplevel',
+      ]
+    : [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'loading',
+        'v8.execute',
+        ...(process.env.PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        'toplevel',
+        'blink',
+        'cc',
+        'gpu',
+        'navigation',
+        'input',
+        'benchmark',
+        'rail',
+        'latencyInfo',
+      ];
+
+async function traced<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {
+  if (!TRACE) return body();
+  const events: unknown[] = [];
+  const onData = (e: { value: unknown[] }) => events.push(...e.value);
+  session.cdp.on('Tracing.dataCollected', onData);
+  await session.cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    transferMode: 'ReportEvents',
+  });
+  const result = await body();
+  await new Promise((r) => setTimeout(r, 300));
+  const done = new Promise<void>((r) => session.cdp.once('Tracing.tracingComplete', () => r()));
+  await session.cdp.send('Tracing.end');
+  await done;
+  session.cdp.off('Tracing.dataCollected', onData);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return result;
+}
+
+async function main(): Promise<void> {
+  const config = loadAppConfig(JSON.parse(readFileSync(join(APP, 'app.config.json'), 'utf8')));
+  const peers = await startPeers();
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(OUT, { recursive: true });
+  if (process.env.NO_BUILD !== '1') {
+    await buildApp({ app: APP, kind: 'test', outDir: join(OUT, '..', 'tapTraceApp'), peers });
+  }
+  // BASE=<checkout of another commit>: its build is tapped too, in the same run ("base").
+  const base = process.env.BASE;
+  if (base !== undefined && process.env.NO_BUILD !== '1') {
+    const here = process.cwd();
+    process.chdir(base);
+    await buildApp({ app: APP, kind: 'test', outDir: join(OUT, '..', 'tapTraceBase'), peers });
+    process.chdir(here);
+  }
+  writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
+  const app = await serveFolder(join(OUT, '..', 'tapTraceApp'));
+  const baseSite =
+    base === undefined ? undefined : await serveFolder(join(OUT, '..', 'tapTraceBase'));
+  const limit = await serveFolder(join(OUT, 'limit'));
+  const browser = await launchBrowser();
+  // TARGET=app or limit: tap only that one.
+  const target = process.env.TARGET ?? 'both';
+  try {
+    const appSession = await openSession(browser);
+    await coldStart(appSession, app.url, true);
+    const baseSession = baseSite ? await openSession(browser) : undefined;
+    if (baseSession && baseSite) await coldStart(baseSession, baseSite.url, true);
+    const limitSession = await openSession(browser);
+    await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);
+    await coldStart(limitSession, limit.url, false);
+    await new Promise((r) => setTimeout(r, 1500));
+    const figures: Record<string, unknown>[] = [];
+    for (let i = 0; i < TAPS; i++) {
+      const index = 1 + (i % 9);
+      for (const [name, s] of [
+        ['limit', limitSession],
+        ...(baseSession ? ([['base', baseSession]] as const) : []),
+        ['app', appSession],
+      ] as const) {
+        if (target !== 'both' && target !== name) continue;
+        await s.page.bringToFront();
+        const tap = await traced(s, join(OUT, `${name}-${i}.json`), () => tapTileToPage(s, index));
+        figures.push({ name, index, ...tap });
+        console.log(name, index, JSON.stringify(tap));
+      }
+      await closeFrames(limitSession.page);
+      await backToDashboardPainted(appSession.page, config.initialRoute);
+      if (baseSession) await backToDashboardPainted(baseSession.page, config.initialRoute);
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    writeFileSync(join(OUT, 'figures.json'), JSON.stringify(figures, null, 1));
+  } finally {
+    await browser.close();
+    await app.close();
+    await baseSite?.close();
+    await limit.close();
+    for (const peer of peers) await peer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

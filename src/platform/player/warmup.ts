@@ -1,0 +1,69 @@
+import type { AudioElementLike } from './audioElement';
+import type { UriResolver } from './sequencedEngine';
+
+/**
+ * Loads the track a player screen would play on its next play tap, so that tap plays audio that
+ * is already loaded, and starts it within the tap itself.
+ */
+export interface PlaybackWarmup {
+  /** Starts loading `uri`; a different track loading before is dropped. */
+  prepare(uri: string): void;
+  /**
+   * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
+   * engine created plays on from it. Resolves once the sound has started, or after a short wait
+   * for one that is slow to start (never rejects).
+   */
+  start(uri: string): Promise<void> | undefined;
+  /** Drops `uri` if it is still prepared: no engine took it over. */
+  release(uri: string): void;
+}
+
+/** How long a start waits for the sound before it answers anyway. */
+export const START_WAIT_MS = 100;
+
+/** A warm-up over one audio element at a time, handed to the next engine by `take`. */
+export class ElementWarmup implements PlaybackWarmup {
+  private prepared: { uri: string; element: AudioElementLike } | undefined;
+
+  constructor(
+    private readonly resolve: UriResolver,
+    private readonly createElement: () => AudioElementLike,
+    private readonly wait: (ms: number) => Promise<void>,
+  ) {}
+
+  prepare(uri: string): void {
+    if (this.prepared?.uri === uri) return;
+    this.drop();
+    const element = this.createElement();
+    element.preload = 'auto';
+    element.src = this.resolve(uri);
+    this.prepared = { uri, element };
+  }
+
+  start(uri: string): Promise<void> | undefined {
+    const prepared = this.prepared;
+    if (prepared?.uri !== uri) return undefined;
+    // The engine that takes the element over calls play() too, and reports what fails.
+    const playing = prepared.element.play().catch(() => undefined);
+    return Promise.race([playing, this.wait(START_WAIT_MS)]);
+  }
+
+  release(uri: string): void {
+    if (this.prepared?.uri === uri) this.drop();
+  }
+
+  /** The prepared element, now the caller's (absent when nothing is prepared). */
+  take(): AudioElementLike | undefined {
+    const element = this.prepared?.element;
+    this.prepared = undefined;
+    return element;
+  }
+
+  private drop(): void {
+    const element = this.take();
+    if (!element) return;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+  }
+}
