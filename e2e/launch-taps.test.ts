@@ -64,10 +64,11 @@ test.describe('taps on the launch screen', () => {
       page,
     }) => {
       const { release } = await openLaunchScreen(page);
-      // Tapped twice, then on a tile: only the first tap counts, as the running app would.
+      // Tapped twice, then on a tile: only the first tap counts, as the running app would. The
+      // later taps land where the control was, on the early page when the first one showed it.
       await page.locator(control).tap();
-      await page.locator(control).tap();
-      await page.locator(`[data-tile="${ROUTES.pages[0]}"]`).tap();
+      await page.locator(control).tap({ force: true });
+      await page.locator(`[data-tile="${ROUTES.pages[0]}"]`).tap({ force: true });
       await expect(page.locator(control)).toHaveAttribute('data-launch-tap', '');
       release();
       await rootUp(page);
@@ -90,6 +91,92 @@ test.describe('taps on the launch screen', () => {
       ]);
     });
   }
+
+  test('a page tile shows its page before the root is up, and one page screen takes it over without a gap', async ({
+    page,
+  }) => {
+    // What each frame shows once the tap is in: the early page, the page screen's own document
+    // drawn in full, or neither.
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      const shows: string[] = [];
+      (window as unknown as { __shows: string[] }).__shows = shows;
+      const drawn = (frame: HTMLIFrameElement | null) => {
+        const doc = frame?.contentDocument;
+        if (!frame || !doc || doc.URL === 'about:blank' || !doc.body?.childElementCount)
+          return false;
+        let opacity = 1;
+        for (let e: Element | null = frame; e; e = e.parentElement)
+          opacity *= Number(getComputedStyle(e).opacity);
+        return frame.style.visibility !== 'hidden' && opacity >= 1;
+      };
+      const sample = () => {
+        const now = document.querySelector('[data-launch-page]')
+          ? 'early'
+          : drawn(document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe'))
+            ? 'page'
+            : 'neither';
+        if (shows.at(-1) !== now) shows.push(now);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const route = ROUTES.pages[1];
+    const { release } = await openLaunchScreen(page);
+    await page.locator(`[data-tile="${route}"]`).tap();
+    const early = page.locator(`[data-launch-page="${route}"]`);
+    await expect(early.locator('h1')).toHaveText(
+      (await page.locator(`[data-tile="${route}"] [data-tile-title]`).textContent()) ?? '',
+    );
+    await expect(early.locator('[data-leading="back"]')).toBeVisible();
+    await expect(early.frameLocator('iframe').locator('h1')).toBeVisible();
+    expect(await page.evaluate(() => '__velmora' in window)).toBe(false);
+    release();
+    await rootUp(page);
+    await expect(early).toHaveCount(0);
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, route]);
+    // The same address in both frames: the second load is the cache's.
+    expect(
+      await visiblePage(page)
+        .locator('iframe')
+        .evaluate((frame: HTMLIFrameElement) => new URL(frame.src).pathname),
+    ).toMatch(/\/downloaded_assets\/custompage_1733213460_65ded48f2e\/index\.html$/);
+    const shows = await page.evaluate(() => (window as unknown as { __shows: string[] }).__shows);
+    expect(shows.slice(shows.indexOf('early'))).toEqual(['early', 'page']);
+  });
+
+  test('the back arrow of the early page, before the root is up, cancels the tap', async ({
+    page,
+  }) => {
+    const { release } = await openLaunchScreen(page);
+    await page.locator(`[data-tile="${ROUTES.pages[0]}"]`).tap();
+    await page.locator('[data-launch-page] [data-leading="back"]').tap();
+    await expect(page.locator('[data-launch-page]')).toHaveCount(0);
+    await expect(page.locator('[data-launch-tap]')).toHaveCount(0);
+    // A tap after it is kept as the first would have been.
+    await page.locator('[data-action="about"]').tap();
+    release();
+    await rootUp(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.about);
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, ROUTES.about]);
+  });
+
+  test('a link tapped on the early page is followed by the page screen, once', async ({ page }) => {
+    const { release } = await openLaunchScreen(page);
+    await page.locator(`[data-tile="${ROUTES.pages[1]}"]`).tap();
+    const document = page.locator('[data-launch-page] iframe');
+    const link = document.contentFrame().locator('a[href^="velmoraV3://audioplayer"]').first();
+    await link.tap();
+    await link.tap();
+    // The frame stays on its document: the app's own link scheme means nothing to it.
+    expect(await document.evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL)).toMatch(
+      /index\.html$/,
+    );
+    release();
+    await rootUp(page);
+    await expect(visiblePage(page)).toHaveAttribute('data-route', ROUTES.audioPlayer);
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, ROUTES.pages[1], ROUTES.audioPlayer]);
+  });
 
   test('once the root is up, taps go to it directly and nothing is replayed', async ({ page }) => {
     const { release } = await openLaunchScreen(page);

@@ -32,6 +32,7 @@ import {
   sendLogsToConsole,
   whenIdle,
 } from './platform/browserPlatform';
+import { followLaunchPage } from './platform/launchPage';
 import { replayLaunchTap, whenLaunchTapKept } from './platform/launchTaps';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
@@ -123,6 +124,17 @@ void runStartup({
     const onShown = () => {
       // First the tap the launch screen kept, if any: it opens its activity before anything else.
       replayLaunchTap(root);
+      // The page the launch screen showed for it stays until that page's screen takes over.
+      followLaunchPage((listener) => {
+        const { navigator } = services;
+        const before = navigator.entries;
+        const changes = navigator.stack.changes.subscribe((entries) => {
+          const entry = navigator.top;
+          if (entries === before || entry.kind === 'popup') return;
+          listener(entry.kind === 'named' ? entry.name : undefined);
+        });
+        return () => changes.unsubscribe();
+      });
       // Then what the first screen did not need, one piece per idle turn: in one go it held the
       // main thread for a quarter of a second right after the app became interactive. The toolkit
       // first, which every other screen and part draws with.

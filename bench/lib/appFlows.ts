@@ -22,16 +22,23 @@ const WATCH_PAGE = `(timeout) => {
         if (performance.now() - watchStart > timeout) return { lost: true, reason: 'no touch' };
         continue;
       }
-      const iframe = document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
+      // The page's document in the frame a user sees: the launch screen's early page while it is
+      // up, else the page screen's web view.
+      const iframe =
+        document.querySelector('[data-launch-page] iframe') ||
+        document.querySelector('[data-page-id]:not([aria-hidden="true"]) iframe');
       const win = iframe && iframe.contentWindow;
       const doc = iframe && iframe.contentDocument;
       const loaded = win && doc && doc.URL !== 'about:blank';
-      // On screen: the frame after the first one that draws the document's content, not hidden,
-      // through a screen not fully transparent; fully shown: the same at full opacity (the page
-      // fades in as it opens).
+      // On screen: the frame after the first one that draws the document's content, not hidden nor
+      // covered, through a screen not fully transparent; fully shown: the same at full opacity
+      // (the page fades in as it opens).
       if (shown && onScreen === undefined) onScreen = performance.now() - start;
       if (full && fullyShown === undefined) fullyShown = performance.now() - start;
-      if (loaded && doc.body && doc.body.childElementCount > 0 && iframe.style.visibility !== 'hidden') {
+      // Nothing drawn over the frame's middle either (a frame behind another screen is not shown).
+      const box = iframe && iframe.getBoundingClientRect();
+      const uncovered = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === iframe;
+      if (loaded && uncovered && doc.body && doc.body.childElementCount > 0 && iframe.style.visibility !== 'hidden') {
         let opacity = 1;
         for (let e = iframe; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
         shown = shown || opacity > 0;

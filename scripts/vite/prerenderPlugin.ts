@@ -3,11 +3,13 @@ import { join, normalize, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 interface PrerenderModule {
-  prerenderFirstScreen(locale: string): Promise<{ html: string }>;
+  prerenderFirstScreen(
+    locale: string,
+  ): Promise<{ html: string; looks: string; pages: Record<string, unknown> }>;
   appDisplayName: string;
   fontCssModules(): string[];
   RTL_LANGUAGES: ReadonlySet<string>;
-  launchScreenScript(entrySrc: string | undefined): string;
+  launchScreenScript(entrySrc: string | undefined, pages: Record<string, unknown>): string;
 }
 
 const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
@@ -58,7 +60,7 @@ export function prerenderPlugin(): Plugin {
           const module = (await server.ssrLoadModule('/src/prerender.tsx')) as PrerenderModule;
           const rtl = ARABIC_SCRIPT.test(module.appDisplayName);
           const locale = rtl ? 'ar' : 'en-US';
-          const { html: markup } = await module.prerenderFirstScreen(locale);
+          const { html: markup, looks, pages } = await module.prerenderFirstScreen(locale);
           const fonts = inlineFontSheets(module.fontCssModules(), fontFiles);
           const rtlList = JSON.stringify([...module.RTL_LANGUAGES, 'iw']);
           const prePaint = `<script>(function(){var t=(navigator.languages&&navigator.languages[0])||navigator.language||'';var l=t.toLowerCase().split(/[-_]/)[0];var rtl=${rtlList}.indexOf(l)>=0;var r=document.getElementById('root');if(rtl!==${rtl}){r.innerHTML='';r.removeAttribute('data-prerendered');document.documentElement.dir=rtl?'rtl':'ltr';}})();</script>`;
@@ -74,7 +76,7 @@ export function prerenderPlugin(): Plugin {
           // back (measured). The same script keeps taps on the launch screen for the root.
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (entry) html = html.replace(entry[0], '');
-          const launchScript = module.launchScreenScript(entry?.[1]);
+          const launchScript = module.launchScreenScript(entry?.[1], pages);
           return (
             html
               .replace(
@@ -89,7 +91,7 @@ export function prerenderPlugin(): Plugin {
               .replace(
                 '<div id="root"></div>',
                 () =>
-                  `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}${launchScript}`,
+                  `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}${looks}${launchScript}`,
               )
           );
         } finally {

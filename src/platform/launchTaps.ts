@@ -6,6 +6,8 @@
  * is up, `replayLaunchTap` hands the tap to it, exactly once.
  */
 
+import { dropLaunchPage, launchPageCode, type LaunchPages } from './launchPage';
+
 /** Attributes that name what a control opens: the replay finds it again by them. */
 export const LAUNCH_TAP_NAMES = ['data-tile', 'data-leading', 'data-action'] as const;
 
@@ -36,9 +38,10 @@ declare global {
 /**
  * The inline script, placed right after the root element: keeps taps on the launch screen's
  * controls, and loads the entry module `entrySrc` once the page has loaded (or after a second, or
- * at the first kept tap, whichever comes first).
+ * at the first kept tap, whichever comes first). A kept tap on a tile of `pages` also shows that
+ * page at once (`launchPageCode`); its back arrow, before the root is up, cancels the tap.
  */
-export function launchScreenScript(entrySrc: string | undefined): string {
+export function launchScreenScript(entrySrc: string | undefined, pages: LaunchPages = {}): string {
   const names = JSON.stringify(LAUNCH_TAP_NAMES);
   const selector = JSON.stringify(LAUNCH_TAP_NAMES.map((n) => `[${n}]`).join(','));
   const mark = JSON.stringify(KEPT_TAP_ATTRIBUTE);
@@ -46,11 +49,13 @@ export function launchScreenScript(entrySrc: string | undefined): string {
   // Plain ES5 in a string: it runs before any module, in whatever browser opens the page.
   return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
 var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},listeners=[];
+${launchPageCode(pages)}
+function cancel(){if(kept)kept.element.removeAttribute(${mark});kept=undefined;}
 function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);}
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
-function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
+function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');pageOpen(e);load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
 document.addEventListener('click',onClick,true);
-window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
+window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);taken=true;var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
 if(document.readyState==='complete')load();else{addEventListener('load',load);setTimeout(load,1000);}
 })();</script>`;
 }
@@ -75,4 +80,5 @@ export function replayLaunchTap(root: HTMLElement): void {
       ? root.querySelector(tap.selector)
       : null;
   if (target instanceof HTMLElement) target.click();
+  else dropLaunchPage();
 }

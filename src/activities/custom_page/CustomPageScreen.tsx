@@ -2,6 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices, usePageAtRest, usePageEntryId, type AppServices } from '../../app/context';
 import { withActions } from '../../config/activityKind';
+import { claimLaunchPage } from '../../platform/launchPage';
+import type { WebViewCallbacks } from '../../platform/webview/webview';
 import type { CustomPageConfig } from '../../config/types';
 import { ActivityFrame } from '../../frame/ActivityFrame';
 import { CustomPageController } from './customPageController';
@@ -39,16 +41,23 @@ export function CustomPageScreen({ config }: { config: CustomPageConfig }) {
 
   return (
     <ActivityFrame config={frameConfig}>
-      <WebViewBody htmlPath={config.htmlPath} title={config.title} controller={controller} />
+      <WebViewBody
+        route={config.route}
+        htmlPath={config.htmlPath}
+        title={config.title}
+        controller={controller}
+      />
     </ActivityFrame>
   );
 }
 
 function WebViewBody({
+  route,
   htmlPath,
   title,
   controller,
 }: {
+  route: string;
   htmlPath: string;
   title: string;
   controller: CustomPageController;
@@ -58,6 +67,7 @@ function WebViewBody({
   // The view is created once with its first document; later documents load inside it.
   const initialAsset = useRef(htmlPath);
   const frameTitle = useRef(title);
+  const pageRoute = useRef(route);
   // A document ready while its page still rises (one the browser has kept) shows once the page is
   // in place: a link on show stays where it was seen, so a tap aimed at it lands on it.
   const atRest = usePageAtRest();
@@ -67,14 +77,20 @@ function WebViewBody({
   useLayoutEffect(() => {
     const container = host.current;
     if (!container) return;
-    return platform.webViews.create(container, {
+    // The launch screen may show this page already: it stays until this view has drawn its own.
+    const early = claimLaunchPage(pageRoute.current);
+    const close = platform.webViews.create(container, {
       initialAsset: initialAsset.current,
       title: frameTitle.current,
       settings: CUSTOM_PAGE_SETTINGS,
       pullToRefresh: controller.pullToRefresh,
-      callbacks: controller.callbacks,
+      callbacks: early ? takingOver(controller.callbacks, container, early) : controller.callbacks,
     });
-  }, [platform.webViews, controller]);
+    return () => {
+      early?.release();
+      close();
+    };
+  }, [platform, controller]);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -86,4 +102,27 @@ function WebViewBody({
       <PullIndicator pull={controller.pullToRefresh} />
     </Box>
   );
+}
+
+/** The view's callbacks, handing the launch screen's early page over as the first load ends. */
+function takingOver(
+  callbacks: WebViewCallbacks,
+  container: HTMLElement,
+  early: NonNullable<ReturnType<typeof claimLaunchPage>>,
+): WebViewCallbacks {
+  let errors = 0;
+  return {
+    ...callbacks,
+    onLoadStop(url) {
+      callbacks.onLoadStop(url);
+      const frame = container.querySelector('iframe');
+      if (frame) early.loadEnded(frame, container.closest('[data-page-id]') ?? container);
+      else early.release();
+    },
+    onLoadError(url, code, message) {
+      callbacks.onLoadError(url, code, message);
+      // The document failed and so did the error page: nothing of the view's own will be drawn.
+      if (++errors > 1) early.release();
+    },
+  };
 }

@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  claimLaunchPage,
+  followLaunchPage,
+  KEPT_CONTROL_ATTRIBUTE,
+  LAUNCH_LOOK_ATTRIBUTE,
+  LAUNCH_TITLE_MARK,
+  lookOf,
+  type LaunchPages,
+} from './launchPage';
+import { KEPT_TAP_ATTRIBUTE, launchScreenScript, replayLaunchTap } from './launchTaps';
+
+const LOOK = lookOf(
+  '<section><header><button data-leading="back">back</button><h1><bdi>A &amp; B</bdi></h1>' +
+    '<button data-action="share">share</button></header>' +
+    '<div data-testid="web-view"></div><div data-testid="banner-slot"></div></section>',
+  'A &amp; B',
+);
+
+const PAGES: LaunchPages = {
+  '/page': [0, '<b>Tom & "Jerry"</b>', 'downloaded_assets/page/index.html'],
+};
+
+function startLaunchScreen(): void {
+  document.body.innerHTML = `<div id="root">
+    <button data-tile="/page">Page</button><button data-tile="/player">Player</button>
+  </div><template ${LAUNCH_LOOK_ATTRIBUTE}="0">${LOOK}</template>`;
+  const code = /<script>([\s\S]*)<\/script>/.exec(launchScreenScript(undefined, PAGES))?.[1] ?? '';
+  new Function(code)();
+}
+
+const tile = (route: string) => document.querySelector(`[data-tile="${route}"]`) as HTMLElement;
+const early = () => document.querySelector('[data-launch-page]');
+
+describe('the early page', () => {
+  afterEach(() => {
+    delete window.__launchScreenTaps;
+  });
+
+  it('is a look with its title open, its web view box marked and no test ids of the root', () => {
+    expect(LOOK).toContain(`<bdi>${LAUNCH_TITLE_MARK}</bdi>`);
+    expect(LOOK).toContain('data-launch-page-body=""');
+    expect(LOOK).not.toContain('data-testid');
+    expect(() => lookOf('<section><h1>A</h1></section>', 'A')).toThrow(/web view box/);
+  });
+
+  it('shows a page tile’s page at the tap: its title as text, its document in a frame that runs nothing', () => {
+    startLaunchScreen();
+    tile('/page').click();
+    expect(early()?.getAttribute('data-launch-page')).toBe('/page');
+    expect(early()?.querySelector('h1')?.textContent).toBe('<b>Tom & "Jerry"</b>');
+    const frame = early()?.querySelector('[data-launch-page-body] iframe');
+    expect(frame?.getAttribute('src')).toBe('downloaded_assets/page/index.html');
+    expect(frame?.getAttribute('sandbox')).toBe('allow-same-origin');
+    // Outside the root: the root takes the launch screen over as it was drawn.
+    expect(document.getElementById('root')?.contains(early())).toBe(false);
+  });
+
+  it('is not drawn for other tiles, which keep their tap only', () => {
+    startLaunchScreen();
+    tile('/player').click();
+    expect(early()).toBeNull();
+    expect(tile('/player').hasAttribute(KEPT_TAP_ATTRIBUTE)).toBe(true);
+  });
+
+  it('closes at its back arrow before the root is up, and the tap is no longer kept', () => {
+    startLaunchScreen();
+    tile('/page').click();
+    (early()?.querySelector('[data-leading="back"]') as HTMLElement).click();
+    expect(early()).toBeNull();
+    expect(tile('/page').hasAttribute(KEPT_TAP_ATTRIBUTE)).toBe(false);
+    const reached: string[] = [];
+    tile('/player').addEventListener('click', () => reached.push('player'));
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    expect(reached).toEqual([]);
+  });
+
+  it('once the root is up, keeps the first tap on its bar for the page screen, the back arrow too', () => {
+    startLaunchScreen();
+    tile('/page').click();
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    (early()?.querySelector('[data-leading="back"]') as HTMLElement).click();
+    (early()?.querySelector('[data-action="share"]') as HTMLElement).click();
+    expect(early()?.getAttribute(KEPT_CONTROL_ATTRIBUTE)).toBe('[data-leading="back"]');
+  });
+
+  it.each([
+    { tops: ['/page'], claimed: false, stays: true },
+    { tops: ['/page', '/other'], claimed: false, stays: false },
+    { tops: [undefined], claimed: false, stays: false },
+    { tops: ['/other'], claimed: true, stays: true },
+  ])('with tops $tops (claimed: $claimed), stays: $stays', async ({ tops, claimed, stays }) => {
+    startLaunchScreen();
+    tile('/page').click();
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    if (claimed) claimLaunchPage('/page');
+    let listener: ((route: string | undefined) => void) | undefined;
+    let stopped = false;
+    followLaunchPage((l) => {
+      listener = l;
+      return () => (stopped = true);
+    });
+    for (const top of tops) listener?.(top);
+    await Promise.resolve();
+    expect(early() !== null).toBe(stays);
+    expect(stopped).toBe(!stays || claimed);
+  });
+
+  it('goes when the replayed tap finds nothing to open', () => {
+    startLaunchScreen();
+    tile('/page').click();
+    document.getElementById('root')!.innerHTML = '<p>another screen</p>';
+    replayLaunchTap(document.getElementById('root') as HTMLElement);
+    expect(early()).toBeNull();
+  });
+});
