@@ -46,11 +46,11 @@ const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
 const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
 /**
- * `BENCH_ONLY=start`, `play` or `heap`: only the cold-start rows (first paint to interactive),
- * the play rows or the memory rows (the builds still run).
+ * `BENCH_ONLY=start`, `taps`, `play` or `heap`: only the cold-start rows (first paint to
+ * interactive), the cold first taps, the play rows or the memory rows (the builds still run).
  */
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && !['start', 'play', 'heap'].includes(ONLY))
+if (ONLY !== undefined && !['start', 'taps', 'play', 'heap'].includes(ONLY))
   throw new Error(`BENCH_ONLY: unknown section ${ONLY}`);
 const OUT = resolve('.out/bench');
 
@@ -86,6 +86,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     if (ONLY === 'play') return report([...(await playRows(browser, sites))]);
+    if (ONLY === 'taps') return report(await coldTapRows(browser, sites));
     if (ONLY === 'heap') return report(await memoryRows(browser, sites.app.url, dashboardRoute));
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
     const samples = {

@@ -32,7 +32,7 @@ import {
   sendLogsToConsole,
   whenIdle,
 } from './platform/browserPlatform';
-import { followLaunchPage } from './platform/launchPage';
+import { followLaunchPage, launchPageDrawn } from './platform/launchPage';
 import { replayLaunchTap, whenLaunchTapKept } from './platform/launchTaps';
 import { adSteps } from './services/ads/startupSteps';
 import { ENGAGEMENT_KEY, startEngagement } from './services/engagement/engagement';
@@ -89,6 +89,8 @@ void runStartup({
   attachRoot: async (config) => {
     if (!platform) throw new Error('The platform is created before the root');
     await toolkitTexts;
+    // A page the launch screen is showing draws before the root's long tasks hold the thread.
+    await launchPageDrawn(600);
     let topPageId = () => 0;
     const engagement = startEngagement({
       config,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   claimLaunchPage,
   followLaunchPage,
+  launchPageDrawn,
   KEPT_CONTROL_ATTRIBUTE,
   LAUNCH_LOOK_ATTRIBUTE,
   LAUNCH_TITLE_MARK,
@@ -113,5 +114,37 @@ describe('the early page', () => {
     document.getElementById('root')!.innerHTML = '<p>another screen</p>';
     replayLaunchTap(document.getElementById('root') as HTMLElement);
     expect(early()).toBeNull();
+  });
+
+  it('holds start-up until its document has loaded and been drawn, or for a bounded time', async () => {
+    vi.useFakeTimers();
+    try {
+      const settled = (p: Promise<void>) => {
+        let done = false;
+        void p.then(() => (done = true));
+        return () => done;
+      };
+      document.body.innerHTML = '<div id="root"></div>';
+      const none = settled(launchPageDrawn(600));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(none()).toBe(true);
+
+      startLaunchScreen();
+      tile('/page').click();
+      const loaded = settled(launchPageDrawn(600));
+      await vi.advanceTimersByTimeAsync(100);
+      expect(loaded()).toBe(false);
+      early()?.querySelector('iframe')?.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(loaded()).toBe(true);
+
+      const neverLoads = settled(launchPageDrawn(600));
+      await vi.advanceTimersByTimeAsync(599);
+      expect(neverLoads()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(neverLoads()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

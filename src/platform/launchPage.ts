@@ -161,3 +161,28 @@ export function followLaunchPage(
 export function dropLaunchPage(): void {
   document.querySelector(`[${LAUNCH_PAGE_ATTRIBUTE}]`)?.remove();
 }
+
+/**
+ * Resolves once the early page's document is drawn (its frame loaded and a frame painted since),
+ * at once when there is none, and after `atMostMs` at the latest. Start-up waits for it before
+ * its long tasks: the frame is drawn on the same thread, and the page was what the user asked for.
+ */
+export function launchPageDrawn(atMostMs: number): Promise<void> {
+  const frame = document.querySelector(`[${LAUNCH_PAGE_ATTRIBUTE}] iframe`);
+  if (!(frame instanceof HTMLIFrameElement)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cap = setTimeout(resolve, atMostMs);
+    const drawn = () => {
+      // The frame after the load has been painted once the next task runs.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          clearTimeout(cap);
+          resolve();
+        }, 0),
+      );
+    };
+    const doc = frame.contentDocument;
+    if (doc && doc.URL !== 'about:blank' && doc.readyState === 'complete') drawn();
+    else frame.addEventListener('load', drawn, { once: true });
+  });
+}
