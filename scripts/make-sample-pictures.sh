@@ -140,12 +140,14 @@ draw "$TMP/player.png" 1080x1920 "gradient:'#2e5e36'-'#10261a'" \
   -draw 'circle 600,900 600,840' -blur 0x15"
 jpeg "$TMP/player.png" "$AUDIO/file_1733213120789.jpg" 72
 
-draw "$TMP/header.png" 600x340 "gradient:'#66bb6a'-'#1b5e20'" \
-  "$(leaf 90 120 -35 1.6 'rgba(200,230,201,0.3)' 'rgba(255,255,255,0.12)') \
+# Drawn in a 600x340 space and rendered at 840x476: the drawer's 304x161 CSS px header is 790
+# device pixels across at 2.6.
+draw "$TMP/header.png" 840x476 "gradient:'#66bb6a'-'#1b5e20'" \
+  "-affine 1.4,0,0,1.4,0,0 $(leaf 90 120 -35 1.6 'rgba(200,230,201,0.3)' 'rgba(255,255,255,0.12)') \
   $(leaf 470 90 30 1.9 'rgba(165,214,167,0.28)' 'rgba(255,255,255,0.12)') \
   $(leaf 300 60 5 1.2 'rgba(232,245,233,0.22)' 'rgba(255,255,255,0.1)') \
   $(leaf 560 260 60 1.4 'rgba(129,199,132,0.3)' 'rgba(255,255,255,0.1)') -blur 0x2 \
-  \( -size 600x340 gradient:'rgba(0,0,0,0)'-'rgba(0,0,0,0.45)' \) -composite"
+  \( -size 840x476 gradient:'rgba(0,0,0,0)'-'rgba(0,0,0,0.45)' \) -composite"
 jpeg "$TMP/header.png" "$OUT/file_1733212950222.jpg" 78
 
 # --- page figures ----------------------------------------------------------------------------------
