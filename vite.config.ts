@@ -57,6 +57,9 @@ export default defineConfig({
     // One limit for every chunk fits neither the first screen nor the lazy parts: their own
     // budgets are checked by chunkBudgetPlugin.
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+    // Most of a build is the first screen rendered in a browser at build time, on purpose: the
+    // bundler's timing warning would print at every start.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -46,11 +46,12 @@ const COLD_TAPS = Number(process.env.BENCH_COLD_TAPS ?? 20);
 const COLD_TAP_DELAYS = [0, 100, 300] as const;
 const APP = process.env.APP ?? 'apps/sample';
 /**
- * `BENCH_ONLY=start`, `taps`, `play` or `heap`: only the cold-start rows (first paint to
- * interactive), the cold first taps, the play rows or the memory rows (the builds still run).
+ * `BENCH_ONLY=start`, `taps`, `nav`, `play` or `heap`: only the cold-start rows (first paint to
+ * interactive), the cold first taps, the warm taps, the play rows or the memory rows (the builds
+ * still run).
  */
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && !['start', 'taps', 'play', 'heap'].includes(ONLY))
+if (ONLY !== undefined && !['start', 'taps', 'nav', 'play', 'heap'].includes(ONLY))
   throw new Error(`BENCH_ONLY: unknown section ${ONLY}`);
 const OUT = resolve('.out/bench');
 
@@ -87,6 +88,7 @@ async function main(): Promise<void> {
   try {
     if (ONLY === 'play') return report([...(await playRows(browser, sites))]);
     if (ONLY === 'taps') return report(await coldTapRows(browser, sites));
+    if (ONLY === 'nav') return report(await navigationRows(browser, sites, dashboardRoute));
     if (ONLY === 'heap') return report(await memoryRows(browser, sites.app.url, dashboardRoute));
     console.log(`Cold starts: ${RUNS} alternating runs each...`);
     const samples = {
@@ -243,57 +245,8 @@ async function main(): Promise<void> {
     console.log(`Cold first taps: ${COLD_TAPS} cold starts per moment...`);
     rows.push(...(await coldTapRows(browser, sites)));
 
-    // Navigation: tile tap (by touch) to the page on screen, fully shown and painted, and back to
-    // the dashboard painted. The limit page opens the same documents in bare frames, tap for tap
-    // with the app.
-    console.log('Navigation...');
-    const limitSession = await openSession(browser);
-    await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);
-    const tapSamples = {
-      limit: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
-      app: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
-    };
-    const backSamples: number[] = [];
-    try {
-      await coldStart(limitSession, sites.limit.url, false);
-      for (let i = 0; i < RUNS; i++) {
-        const index = 1 + (i % 9);
-        for (const [name, s] of [
-          ['limit', limitSession],
-          ['app', session],
-        ] as const) {
-          // Only the front page runs at full speed: the browser treats the other as in the background.
-          await s.page.bringToFront();
-          const tap = await tapTileToPage(s, index);
-          tapSamples[name].onScreen.push(tap.onScreen);
-          tapSamples[name].fullyShown.push(tap.fullyShown);
-          tapSamples[name].painted.push(tap.painted);
-        }
-        await closeFrames(limitSession.page);
-        backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
-      }
-      const { limit, app } = tapSamples;
-      for (const [figure, key] of [
-        ['on screen', 'onScreen'],
-        ['fully shown', 'fullyShown'],
-        ['painted (its FCP)', 'painted'],
-      ] as const) {
-        rows.push(row(`tile tap to page ${figure}, limit page`, 'ms', limit[key]));
-        rows.push(
-          rowAgainst(`tile tap to page ${figure}, sample app`, 'ms', app[key], 'limit', limit[key]),
-        );
-      }
-      rows.push(row('back to dashboard painted', 'ms', backSamples));
-    } catch (error) {
-      rows.push(
-        row('tile tap to page painted (its FCP), sample app', 'ms', tapSamples.app.painted, {
-          note: `not measured: ${String(error)}`,
-        }),
-      );
-    } finally {
-      await limitSession.close();
-    }
     await session.close();
+    rows.push(...(await navigationRows(browser, sites, dashboardRoute)));
 
     rows.push(...(await memoryRows(browser, sites.app.url, dashboardRoute)));
 
@@ -340,6 +293,70 @@ async function main(): Promise<void> {
   rows.push(...(await (await import('./search.ts')).runSearchBench()));
 
   report(rows);
+}
+
+/**
+ * Navigation: tile tap (by touch) to the page on screen, fully shown and painted, and back to the
+ * dashboard painted. The limit page opens the same documents in bare frames, tap for tap with the
+ * app.
+ */
+async function navigationRows(
+  browser: Browser,
+  sites: Sites,
+  dashboardRoute: string,
+): Promise<Row[]> {
+  console.log('Navigation...');
+  const rows: Row[] = [];
+  const session = await openSession(browser);
+  await coldStart(session, sites.app.url, true);
+  const limitSession = await openSession(browser);
+  await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);
+  const tapSamples = {
+    limit: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
+    app: { onScreen: [] as number[], fullyShown: [] as number[], painted: [] as number[] },
+  };
+  const backSamples: number[] = [];
+  try {
+    await coldStart(limitSession, sites.limit.url, false);
+    for (let i = 0; i < RUNS; i++) {
+      const index = 1 + (i % 9);
+      for (const [name, s] of [
+        ['limit', limitSession],
+        ['app', session],
+      ] as const) {
+        // Only the front page runs at full speed: the browser treats the other as in the background.
+        await s.page.bringToFront();
+        const tap = await tapTileToPage(s, index);
+        tapSamples[name].onScreen.push(tap.onScreen);
+        tapSamples[name].fullyShown.push(tap.fullyShown);
+        tapSamples[name].painted.push(tap.painted);
+      }
+      await closeFrames(limitSession.page);
+      backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
+    }
+    const { limit, app } = tapSamples;
+    for (const [figure, key] of [
+      ['on screen', 'onScreen'],
+      ['fully shown', 'fullyShown'],
+      ['painted (its FCP)', 'painted'],
+    ] as const) {
+      rows.push(row(`tile tap to page ${figure}, limit page`, 'ms', limit[key]));
+      rows.push(
+        rowAgainst(`tile tap to page ${figure}, sample app`, 'ms', app[key], 'limit', limit[key]),
+      );
+    }
+    rows.push(row('back to dashboard painted', 'ms', backSamples));
+  } catch (error) {
+    rows.push(
+      row('tile tap to page painted (its FCP), sample app', 'ms', tapSamples.app.painted, {
+        note: `not measured: ${String(error)}`,
+      }),
+    );
+  } finally {
+    await limitSession.close();
+  }
+  await session.close();
+  return rows;
 }
 
 function report(rows: readonly Row[]): void {

@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
@@ -23,15 +31,17 @@ const PageContent = memo(function PageContent({
   routes,
   onTop,
   atRest,
+  settle,
 }: {
   entry: RouteEntry;
   routes: RouteTable;
   onTop: boolean;
   atRest: boolean;
+  settle: () => void;
 }) {
   const content = useMemo(() => pageContent(entry, routes), [entry, routes]);
   return (
-    <PageContextProvider value={{ entryId: entry.id, onTop, atRest }}>
+    <PageContextProvider value={{ entryId: entry.id, onTop, atRest, settle }}>
       {content}
     </PageContextProvider>
   );
@@ -100,6 +110,10 @@ function PageBox({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const atRest = useAtRest(box, rises);
+  // Its content ready while it still rises: the page goes to its place at once, and is at rest.
+  const settle = useCallback(() => {
+    for (const animation of box.current?.getAnimations?.() ?? []) animation.finish();
+  }, []);
   return (
     <div
       ref={box}
@@ -112,7 +126,7 @@ function PageBox({
       inert={!visible}
       onFocus={(event) => onFocus(event.target)}
     >
-      <PageContent entry={entry} routes={routes} onTop={visible} atRest={atRest} />
+      <PageContent entry={entry} routes={routes} onTop={visible} atRest={atRest} settle={settle} />
     </div>
   );
 }

@@ -80,6 +80,8 @@ export interface PageContext {
   readonly onTop: boolean;
   /** False while the page is still coming in (it moves); a page without a transition is at rest. */
   readonly atRest?: boolean;
+  /** Ends the page's coming in at once: it is at rest, in its place. */
+  readonly settle?: () => void;
 }
 
 // Two contexts: a page coming or going changes only whether the pages below are on top, and the
@@ -87,6 +89,8 @@ export interface PageContext {
 const PageEntryContext = createContext<number | undefined>(undefined);
 const PageOnTopContext = createContext<boolean | undefined>(undefined);
 const PageAtRestContext = createContext(true);
+const noMotion = () => undefined;
+const PageSettleContext = createContext<() => void>(noMotion);
 
 export function PageContextProvider({
   value,
@@ -99,7 +103,9 @@ export function PageContextProvider({
     <PageEntryContext.Provider value={value.entryId}>
       <PageOnTopContext.Provider value={value.onTop}>
         <PageAtRestContext.Provider value={value.atRest ?? true}>
-          {children}
+          <PageSettleContext.Provider value={value.settle ?? noMotion}>
+            {children}
+          </PageSettleContext.Provider>
         </PageAtRestContext.Provider>
       </PageOnTopContext.Provider>
     </PageEntryContext.Provider>
@@ -116,6 +122,11 @@ export function usePageEntryId(): number {
 /** Whether the page a component is drawn in has ended its opening transition. */
 export function usePageAtRest(): boolean {
   return useContext(PageAtRestContext);
+}
+
+/** Ends the opening transition of the page a component is drawn in (nothing once it has ended). */
+export function usePageSettle(): () => void {
+  return useContext(PageSettleContext);
 }
 
 /** Whether the page a component is drawn in is the page on top. */

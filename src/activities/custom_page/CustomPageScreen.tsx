@@ -1,6 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices, usePageAtRest, usePageEntryId, type AppServices } from '../../app/context';
+import {
+  useAppServices,
+  usePageAtRest,
+  usePageEntryId,
+  usePageSettle,
+  type AppServices,
+} from '../../app/context';
 import { withActions } from '../../config/activityKind';
 import { claimLaunchPage } from '../../platform/launchPage';
 import type { WebViewCallbacks } from '../../platform/webview/webview';
@@ -68,9 +74,11 @@ function WebViewBody({
   const initialAsset = useRef(htmlPath);
   const frameTitle = useRef(title);
   const pageRoute = useRef(route);
-  // A document ready while its page still rises (one the browser has kept) shows once the page is
-  // in place: a link on show stays where it was seen, so a tap aimed at it lands on it.
+  // A document never shows while its page still rises: a link on show stays where it was seen,
+  // so a tap aimed at it lands on it. One ready before the rise has ended ends it (`settle`), so
+  // the page is in place as its document shows, not later.
   const atRest = usePageAtRest();
+  const settle = useRef(usePageSettle());
 
   // A layout effect: the document starts loading before the page's first frame is drawn (and
   // before the page's title takes focus, which lays the new page out).
@@ -84,7 +92,10 @@ function WebViewBody({
       title: frameTitle.current,
       settings: CUSTOM_PAGE_SETTINGS,
       pullToRefresh: controller.pullToRefresh,
-      callbacks: early ? takingOver(controller.callbacks, container, early) : controller.callbacks,
+      callbacks: settlingAtLoad(
+        early ? takingOver(controller.callbacks, container, early) : controller.callbacks,
+        () => settle.current(),
+      ),
     });
     return () => {
       early?.release();
@@ -123,6 +134,17 @@ function takingOver(
       callbacks.onLoadError(url, code, message);
       // The document failed and so did the error page: nothing of the view's own will be drawn.
       if (++errors > 1) early.release();
+    },
+  };
+}
+
+/** The view's callbacks, ending the page's opening transition as a load ends. */
+function settlingAtLoad(callbacks: WebViewCallbacks, settle: () => void): WebViewCallbacks {
+  return {
+    ...callbacks,
+    onLoadStop(url) {
+      callbacks.onLoadStop(url);
+      settle();
     },
   };
 }
