@@ -112,7 +112,8 @@ export function claimLaunchPage(route: string): LaunchPageHandOver | undefined {
 function drawnInFull(frame: HTMLIFrameElement): boolean {
   const doc = frame.contentDocument;
   if (!frame.isConnected || !doc || doc.URL === 'about:blank' || !doc.body) return false;
-  if (frame.style.visibility === 'hidden') return false;
+  // Hidden by its own view or by its page (a page still rising keeps its document hidden).
+  if (getComputedStyle(frame).visibility === 'hidden') return false;
   let opacity = 1;
   for (let e: Element | null = frame; e; e = e.parentElement)
     opacity *= Number(getComputedStyle(e).opacity);
