@@ -92,10 +92,7 @@ function WebViewBody({
       title: frameTitle.current,
       settings: CUSTOM_PAGE_SETTINGS,
       pullToRefresh: controller.pullToRefresh,
-      callbacks: settlingAtLoad(
-        early ? takingOver(controller.callbacks, container, early) : controller.callbacks,
-        () => settle.current(),
-      ),
+      callbacks: pageViewCallbacks(controller.callbacks, container, early, () => settle.current()),
     });
     return () => {
       early?.release();
@@ -115,36 +112,32 @@ function WebViewBody({
   );
 }
 
-/** The view's callbacks, handing the launch screen's early page over as the first load ends. */
-function takingOver(
+/**
+ * The view's callbacks: as a load ends the page's opening transition ends too, and the launch
+ * screen's early page, if this screen claimed one, is handed over.
+ */
+function pageViewCallbacks(
   callbacks: WebViewCallbacks,
   container: HTMLElement,
-  early: NonNullable<ReturnType<typeof claimLaunchPage>>,
+  early: ReturnType<typeof claimLaunchPage>,
+  settle: () => void,
 ): WebViewCallbacks {
   let errors = 0;
   return {
     ...callbacks,
     onLoadStop(url) {
       callbacks.onLoadStop(url);
-      const frame = container.querySelector('iframe');
-      if (frame) early.loadEnded(frame, container.closest('[data-page-id]') ?? container);
-      else early.release();
+      if (early) {
+        const frame = container.querySelector('iframe');
+        if (frame) early.loadEnded(frame, container.closest('[data-page-id]') ?? container);
+        else early.release();
+      }
+      settle();
     },
     onLoadError(url, code, message) {
       callbacks.onLoadError(url, code, message);
       // The document failed and so did the error page: nothing of the view's own will be drawn.
-      if (++errors > 1) early.release();
-    },
-  };
-}
-
-/** The view's callbacks, ending the page's opening transition as a load ends. */
-function settlingAtLoad(callbacks: WebViewCallbacks, settle: () => void): WebViewCallbacks {
-  return {
-    ...callbacks,
-    onLoadStop(url) {
-      callbacks.onLoadStop(url);
-      settle();
+      if (++errors > 1) early?.release();
     },
   };
 }
