@@ -1,4 +1,5 @@
 import type { ScreenBuilders } from '../app/routeTable';
+import { deferredComponent } from '../app/deferredComponent';
 import { toolkitScreen } from '../app/toolkitPart';
 import { PartUnavailable } from '../app/PartUnavailable';
 import type { ActivityConfig } from '../config/types';
@@ -16,7 +17,8 @@ function UnavailableScreen({ config, retry }: { config: ActivityConfig; retry():
 
 // The other screens' code, and the toolkit they draw with, load beside the first screen (see
 // `screenLoaders`).
-const customPage = toolkitScreen(
+// A page draws without the toolkit: a tap on a page's tile waits for nothing of it.
+const customPage = deferredComponent(
   () => import('./custom_page/CustomPageScreen'),
   (m) => m.CustomPageScreen,
   UnavailableScreen,

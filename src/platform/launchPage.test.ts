@@ -13,7 +13,7 @@ import {
 import { KEPT_TAP_ATTRIBUTE, launchScreenScript, replayLaunchTap } from './launchTaps';
 
 const LOOK = lookOf(
-  '<section><header><button data-leading="back">back</button><h1><bdi>A &amp; B</bdi></h1>' +
+  '<style data-precedence="velmora" data-href="velmora-page">.a{}</style><section><header><button data-leading="back">back</button><h1><bdi>A &amp; B</bdi></h1>' +
     '<button data-action="share">share</button></header>' +
     '<div data-testid="web-view"></div><div data-testid="banner-slot"></div></section>',
   'A &amp; B',
@@ -43,6 +43,8 @@ describe('the early page', () => {
     expect(LOOK).toContain(`<bdi>${LAUNCH_TITLE_MARK}</bdi>`);
     expect(LOOK).toContain('data-launch-page-body=""');
     expect(LOOK).not.toContain('data-testid');
+    // Its style sheet is its own, not one the root would adopt by its address and lose with it.
+    expect(LOOK).toContain('<style>.a{}</style>');
     expect(() => lookOf('<section><h1>A</h1></section>', 'A')).toThrow(/web view box/);
   });
 

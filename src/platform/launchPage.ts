@@ -34,10 +34,12 @@ const WEB_VIEW_TEST_ID = 'data-testid="web-view"';
 export function lookOf(markup: string, titleHtml: string): string {
   if (!markup.includes(WEB_VIEW_TEST_ID))
     throw new Error('The page screen has no web view box to show its document in');
-  // Test ids stay unique to the root's screens.
+  // Test ids stay unique to the root's screens. A look's style sheets stay its own: the root
+  // would take one it hoists itself (by its `data-href`) over, and lose it with the early page.
   return markup
     .replace(WEB_VIEW_TEST_ID, `${LAUNCH_PAGE_BODY_ATTRIBUTE}=""`)
     .replace(/ data-testid="[^"]*"/g, '')
+    .replace(/<style( data-(precedence|href)="[^"]*")+>/g, '<style>')
     .split(titleHtml)
     .join(LAUNCH_TITLE_MARK);
 }

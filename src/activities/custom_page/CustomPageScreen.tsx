@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   useAppServices,
@@ -7,6 +6,7 @@ import {
   usePageSettle,
   type AppServices,
 } from '../../app/context';
+import { useScreenLook } from '../../app/screenLook';
 import { withActions } from '../../config/activityKind';
 import { claimLaunchPage } from '../../platform/launchPage';
 import type { WebViewCallbacks } from '../../platform/webview/webview';
@@ -16,6 +16,7 @@ import { CustomPageController } from './customPageController';
 import { CUSTOM_PAGE_SETTINGS } from './customPageSettings';
 import { LinkRouter } from './linkRouter';
 import { openExternalUrl } from './openExternalUrl';
+import { PageStyles } from './pageStyles';
 import { PullIndicator } from './PullIndicator';
 
 function createController(services: AppServices, entryId: number): CustomPageController {
@@ -69,6 +70,7 @@ function WebViewBody({
   controller: CustomPageController;
 }) {
   const { platform } = useAppServices();
+  const look = useScreenLook();
   const host = useRef<HTMLDivElement>(null);
   // The view is created once with its first document; later documents load inside it.
   const initialAsset = useRef(htmlPath);
@@ -101,14 +103,16 @@ function WebViewBody({
   }, [platform, controller]);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <Box
+    <div className="vf-web-page">
+      <PageStyles />
+      <div
         ref={host}
+        className="vf-web-view"
         data-testid="web-view"
-        sx={{ position: 'absolute', inset: 0, visibility: atRest ? undefined : 'hidden' }}
+        style={atRest ? undefined : { visibility: 'hidden' }}
       />
-      <PullIndicator pull={controller.pullToRefresh} />
-    </Box>
+      <PullIndicator pull={controller.pullToRefresh} background={look.cardColor} />
+    </div>
   );
 }
 

@@ -16,7 +16,7 @@ function styleRules(): string[] {
 describe('PullIndicator', () => {
   it('follows a pull without adding a style rule per position', () => {
     const pull = new PullToRefreshController(() => undefined);
-    const view = render(<PullIndicator pull={pull} />);
+    const view = render(<PullIndicator pull={pull} background="#ffffff" />);
     // Nothing of the spinner is built before the first pull.
     expect(view.container.querySelector('svg')).toBeNull();
     act(() => pull.drag(2));
@@ -27,5 +27,12 @@ describe('PullIndicator', () => {
     const indicator = view.container.querySelector<HTMLElement>('[data-refreshing]');
     expect(indicator?.style.transform).toBe('translateY(20px) rotate(253.125deg)');
     expect(indicator?.style.visibility).toBe('visible');
+    // Let go past the threshold: the ring stops following and turns until the refresh ends.
+    const ring = () => view.container.querySelector('.vf-spinner');
+    expect(ring()?.hasAttribute('data-determinate')).toBe(true);
+    act(() => pull.drag(400));
+    act(() => pull.release());
+    expect(indicator?.getAttribute('data-refreshing')).toBe('true');
+    expect(ring()?.hasAttribute('data-determinate')).toBe(false);
   });
 });
