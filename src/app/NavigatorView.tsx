@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
@@ -50,8 +51,12 @@ const PageContent = memo(function PageContent({
 /**
  * Whether the page's opening animation has ended (a page that does not rise is at rest from the
  * start): until then the page is moving, and what shows in it is not yet where it will stay.
+ * `settle` ends the animation at once: the page is then at rest in the same frame.
  */
-function useAtRest(page: React.RefObject<HTMLDivElement | null>, rises: boolean): boolean {
+function useAtRest(
+  page: React.RefObject<HTMLDivElement | null>,
+  rises: boolean,
+): { atRest: boolean; settle: () => void } {
   const [atRest, setAtRest] = useState(!rises);
   useLayoutEffect(() => {
     if (!rises) return undefined;
@@ -65,7 +70,16 @@ function useAtRest(page: React.RefObject<HTMLDivElement | null>, rises: boolean)
       live = false;
     };
   }, [page, rises]);
-  return atRest;
+  // Called as a page's content becomes ready (its document's load, outside React's events): drawn
+  // now rather than in a later task, the content shows in the frame that ends the rise, not in
+  // the one after it.
+  const settle = useCallback(() => {
+    const running = page.current?.getAnimations?.() ?? [];
+    if (running.length === 0) return;
+    for (const animation of running) animation.finish();
+    flushSync(() => setAtRest(true));
+  }, [page]);
+  return { atRest, settle };
 }
 
 /**
@@ -109,11 +123,8 @@ function PageBox({
   onFocus: (target: HTMLElement) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const atRest = useAtRest(box, rises);
   // Its content ready while it still rises: the page goes to its place at once, and is at rest.
-  const settle = useCallback(() => {
-    for (const animation of box.current?.getAnimations?.() ?? []) animation.finish();
-  }, []);
+  const { atRest, settle } = useAtRest(box, rises);
   return (
     <div
       ref={box}
