@@ -4,7 +4,8 @@
  * traced to .out/tapTrace/<name>-<n>.json (open in the browser's performance panel) with the
  * tap figures in figures.json. TAPS=n taps each; TRACE=0 for figures only; LIGHT=1 for fewer
  * trace categories; PROFILE=1 adds the JS sampling profile (build with SOURCEMAP=1 to read it);
- * NO_BUILD=1 reuses the last builds.
+ * NO_BUILD=1 reuses the last builds; EXTRA=<categories> adds trace categories (comma-separated).
+ * TARGET=app or limit taps only that one.
  *   NODE_ENV=production TAPS=6 npx tsx bench/tapTrace.ts
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -52,6 +53,8 @@ const CATEGORIES =
         'benchmark',
         'rail',
         'latencyInfo',
+        // EXTRA=<comma-separated categories>, e.g. the style engine's selector statistics.
+        ...(process.env.EXTRA ?? '').split(',').filter(Boolean),
       ];
 
 async function traced<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {

@@ -232,8 +232,9 @@ test.describe('frame', () => {
       if (route !== ROUTES.dashboard) await openThroughChain(page, route);
       await expect(visiblePage(page)).toHaveAttribute('data-route', route);
       const overlay = visiblePage(page).locator('[data-search-overlay]');
-      await expect(overlay).toHaveAttribute('data-search-overlay', 'inactive');
-      // The field and the results are drawn once search is first used, not with every screen.
+      // The bar, its field and the results are drawn once search is first used, not with every
+      // screen.
+      await expect(overlay).toHaveCount(0);
       await expect(visiblePage(page).getByPlaceholder('Search')).toHaveCount(0);
       await expect(visiblePage(page).locator('[data-search-results]')).toHaveCount(0);
       await topSearch(page, 'open');

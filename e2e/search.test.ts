@@ -17,9 +17,22 @@ const field = (page: Page) => visiblePage(page).getByRole('textbox', { name: 'Se
 const overlay = (page: Page) => visiblePage(page).locator('[data-search-overlay]');
 
 async function openSearch(page: Page): Promise<void> {
+  // The bar is built as search first opens: it is revealed all the same, not shown at once.
+  const revealed = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        document.addEventListener('transitionend', (event) => {
+          const bar =
+            event.target instanceof Element && event.target.closest('[data-search-overlay]');
+          if (bar && event.propertyName === 'clip-path') resolve(true);
+        });
+        setTimeout(() => resolve(false), 3000);
+      }),
+  );
   await visiblePage(page).locator('[data-action="search"]').click();
   await expect(overlay(page)).toHaveAttribute('data-search-overlay', 'active');
   await expect(field(page)).toBeFocused();
+  expect(await revealed).toBe(true);
 }
 
 test.describe('search in the demo app', () => {

@@ -1,5 +1,6 @@
 import type { ScreenSearch } from '../search/screenSearch';
 import { elevationShadow } from '../app/frameStyles';
+import { useOnceTrue, useSelect } from '../app/hooks';
 import { useScreenLook } from '../app/screenLook';
 import type { ActivityConfig } from '../config/types';
 import { appBarElevation, TOOLBAR_HEIGHT } from './appBarRules';
@@ -8,7 +9,7 @@ import { FrameToolbar } from './FrameToolbar';
 import { TOP_INSET } from './insets';
 
 /**
- * A screen's app bar below the top inset, with the search overlay over its toolbar. Pinned bars
+ * A screen's app bar below the top inset, with the search overlay over its toolbar once used. Pinned bars
  * take their elevation from the theme; the dashboard's scrolling bar passes its own.
  */
 export function ScreenAppBar({
@@ -24,6 +25,9 @@ export function ScreenAppBar({
 }) {
   const { appBar } = useScreenLook();
   const shadow = elevation ?? appBarElevation(appBar.opaque);
+  // The overlay, and the toolkit it draws with, is built once search is first opened: opening a
+  // screen does not pay for a bar that is hidden until then.
+  const searchUsed = useOnceTrue(useSelect(search.mode.states, (s) => s.mode === 'active'));
   return (
     <div className="vf-bar-host">
       <header
@@ -33,13 +37,15 @@ export function ScreenAppBar({
       >
         <FrameToolbar config={config} opacity={toolbarOpacity} />
       </header>
-      <DeferredSearchOverlay
-        mode={search.mode}
-        height={TOOLBAR_HEIGHT}
-        top={TOP_INSET}
-        onTextChange={search.textChanged}
-        onRevealed={search.fieldRevealed}
-      />
+      {searchUsed ? (
+        <DeferredSearchOverlay
+          mode={search.mode}
+          height={TOOLBAR_HEIGHT}
+          top={TOP_INSET}
+          onTextChange={search.textChanged}
+          onRevealed={search.fieldRevealed}
+        />
+      ) : null}
     </div>
   );
 }
