@@ -3,7 +3,7 @@
  * checkout's builds (BASE=<folder>[,<folder>...]) and the peer, each with the start-up marks read from the
  * page (entry requested and received, crash reporting, ad set-up done, root attached, + 50 ms
  * free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
- * a trace of each app start to .out/startTrace/<name>-<n>.json; NO_BUILD=1 reuses the builds,
+ * a trace of each app start to .out/startTrace/<name>-<n>.json (PROFILE=1: a JS profile, .cpuprofile); NO_BUILD=1 reuses the builds,
  * BASE_BUILT=1 the base's.
  *   NODE_ENV=production RUNS=8 BASE=/tmp/base npx tsx bench/startTrace.ts
  */
@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { coldStart, evaluate, launchBrowser, openSession } from './lib/browser';
+import { coldStart, evaluate, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { traced } from './lib/trace';
 import { buildPeerPage } from './references/peer/build';
@@ -22,6 +22,7 @@ const APP = 'apps/sample';
 const OUT = resolve('.out/startTrace');
 const RUNS = Number(process.env.RUNS ?? 8);
 const TRACE = process.env.TRACE === '1';
+const PROFILE = process.env.PROFILE === '1';
 
 /** The marks of one start, in ms from navigation start. */
 const READ_MARKS = `(() => {
@@ -48,6 +49,17 @@ const CATEGORIES = [
   'toplevel',
   'disabled-by-default-v8.cpu_profiler',
 ];
+
+/** Runs `body` under the JS sampling profiler (lighter than a trace), written to `file`. */
+async function profiled<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {
+  await session.cdp.send('Profiler.enable');
+  await session.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.cdp.send('Profiler.start');
+  const result = await body();
+  const { profile } = await session.cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  return result;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -94,7 +106,9 @@ async function main(): Promise<void> {
           };
           const marks = TRACE
             ? await traced(session, join(OUT, `${name}-${run}.json`), CATEGORIES, start)
-            : await start();
+            : PROFILE
+              ? await profiled(session, join(OUT, `${name}-${run}.cpuprofile`), start)
+              : await start();
           (figures[name] ??= []).push(marks);
           const shown = Object.entries(marks).map(([k, v]) =>
             typeof v === 'number' ? `${k} ${v.toFixed(0)}` : `${k} [${v ?? ''}]`,
