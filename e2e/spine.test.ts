@@ -89,14 +89,3 @@ test('the entry script asks, on its first line, to be compiled as it streams in'
   const script = await (await request.get(entry ?? '')).text();
   expect(script.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
 });
-
-test('the entry the launch script runs is fetched from the start, named after the launch screen', async ({
-  request,
-}) => {
-  const html = await (await request.get('/')).text();
-  const entry = /src="([^"]+\.js)"/.exec(html)?.[1];
-  const preload = /<link rel="modulepreload"[^>]*href="([^"]+)">/.exec(html);
-  expect(preload?.[1]).toBe(entry);
-  // Behind the launch screen's own markup and script, so its pictures are asked for first.
-  expect(html.indexOf(preload?.[0] ?? '')).toBeGreaterThan(html.indexOf('__launchScreenTaps'));
-});

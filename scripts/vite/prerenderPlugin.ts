@@ -71,17 +71,12 @@ export function prerenderPlugin(): Plugin {
                 `<link rel="preload" as="font" type="font/woff2" crossorigin href="fonts/${f}">`,
             )
             .join('');
-          // The entry runs once the launch screen's pictures are in (or after a second, or at the
-          // first tap): run earlier, it holds their paint back (measured). It is fetched and
-          // compiled from the start, behind the pictures, as a module preload placed after the
-          // launch screen: its compiling is then no longer between the load event and the root.
-          // The same script keeps taps on the launch screen for the root.
+          // The entry loads once the launch screen's pictures are in (or after a second, or at
+          // the first tap): fetched and compiled earlier, even as a preload, it holds their paint
+          // back (measured). The same script keeps taps on the launch screen for the root.
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (entry) html = html.replace(entry[0], '');
           const launchScript = module.launchScreenScript(entry?.[1], pages);
-          const entryPreload = entry
-            ? `<link rel="modulepreload" crossorigin fetchpriority="low" href="${entry[1]}">`
-            : '';
           return (
             html
               .replace(
@@ -96,7 +91,7 @@ export function prerenderPlugin(): Plugin {
               .replace(
                 '<div id="root"></div>',
                 () =>
-                  `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}${looks}${launchScript}${entryPreload}`,
+                  `<div id="root" data-prerendered="${locale.split('-')[0]}">${markup}</div>${prePaint}${looks}${launchScript}`,
               )
           );
         } finally {
