@@ -100,7 +100,10 @@ async function tracedTap(session: Session, run: number): Promise<void> {
   console.log(`\nrun ${run}: ${JSON.stringify(tap)}`);
 
   const mainTid = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'EventDispatch'),
   );
   if (!mainTid) return;
   const onMain = (e: TraceEvent) => e.pid === mainTid.pid && e.tid === mainTid.tid;

@@ -4,14 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
 import { usePlayerParts } from './PlayerContext';
 import { titleLines } from './playerView';
-import { usePlayerFields } from './usePlayerFields';
+import { usePlayerFieldsLater } from './usePlayerFields';
 
 /** The shown track's title and performer, centred. */
 export function TitleLines() {
   const { controller } = usePlayerParts();
   const { velmora } = useTheme();
   const lines = titleLines(
-    usePlayerFields(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
+    usePlayerFieldsLater(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
   );
   const performerStyle = lines.performerIsArtist
     ? velmora.textStyles.titleMedium

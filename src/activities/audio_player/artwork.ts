@@ -7,7 +7,9 @@ import { ASSET_URI_PREFIX, isRemoteUri, type QueueItem } from './trackModel';
 /** The cover query of the tag reader: the first picture of the version-2 tag. */
 export interface TagReaderFacade {
   /** Resolves to undefined for every kind of "no cover" (no tag, no picture, unreadable tag). */
-  readCover(bytes: Uint8Array): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
+  readCover(
+    bytes: Uint8Array,
+  ): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
 }
 
 export interface ArtworkDeps {
@@ -85,7 +87,11 @@ export class ArtworkLoader {
       return;
     }
     try {
-      const uri = await this.deps.tempFiles.write(coverFileName(item.title), cover.data, cover.mimeType || 'image/jpeg');
+      const uri = await this.deps.tempFiles.write(
+        coverFileName(item.title),
+        cover.data,
+        cover.mimeType || 'image/jpeg',
+      );
       if (!stillWanted()) return;
       await handler.customAction('loadBackgroundImage', { path: uri });
     } catch (error) {
@@ -94,7 +100,9 @@ export class ArtworkLoader {
     publish({ playerStatus: 'imageChanged', artwork: cover.data });
   }
 
-  private async readCover(item: QueueItem): Promise<{ mimeType: string; data: Uint8Array } | undefined> {
+  private async readCover(
+    item: QueueItem,
+  ): Promise<{ mimeType: string; data: Uint8Array } | undefined> {
     try {
       const bytes = await this.deps.assets.load(item.id.replaceAll(ASSET_URI_PREFIX, ''));
       const cover = await this.deps.tagReader.readCover(bytes);
