@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
+import { useSelect } from '../../app/hooks';
 import { queueItemEquals } from './trackModel';
 import { artworkDataUrl } from './artworkUrl';
 import type { ActivePlayerStatus } from './enums';
 import { PlaylistPanel } from './PlaylistPanel';
 import { usePlayerParts } from './PlayerContext';
 import type { PlayerState } from './playerState';
-import { useSelectLater } from './usePlayerFields';
 
 /** The cover box: as high as the screen width / 1.3, never more than the room it has. */
 const COVER_SIZE = 'min(calc(100vw / 1.3), 100%)';
@@ -50,7 +50,7 @@ export function CoverArea() {
 
 function CoverView() {
   const { controller } = usePlayerParts();
-  const cover = useSelectLater(controller.stateHolder, pickCover, coverEquals);
+  const cover = useSelect(controller.stateHolder, pickCover, coverEquals);
   if (!cover.active) return null;
   return (
     <Box

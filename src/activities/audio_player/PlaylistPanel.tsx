@@ -8,7 +8,7 @@ import { cssOf } from '../../config/theme';
 import { PANEL_SLIDE_MS } from './panelAnimation';
 import { usePlayerParts } from './PlayerContext';
 import { playlistRows, playlistRowText } from './playerView';
-import { usePlayerFieldsLater } from './usePlayerFields';
+import { usePlayerFields } from './usePlayerFields';
 
 const SLIDE = `grid-template-rows ${PANEL_SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`;
 
@@ -17,7 +17,7 @@ export function PlaylistPanel() {
   const { controller, panel } = usePlayerParts();
   const { velmora } = useTheme();
   const open = useSelect(panel.holder, (s) => s.open);
-  const fields = usePlayerFieldsLater(
+  const fields = usePlayerFields(
     controller.stateHolder,
     'active',
     'queue',

@@ -8,7 +8,7 @@ import { usePlayerParts } from './PlayerContext';
 import { seekKeyTarget, seekValueText } from './playerSpeech';
 import { seekTimes, sliderValue } from './playerView';
 import { timeText } from './timeText';
-import { usePlayerFieldsLater } from './usePlayerFields';
+import { usePlayerFields } from './usePlayerFields';
 
 interface Drag {
   readonly value: number;
@@ -22,7 +22,7 @@ export function SeekBar() {
   const { controller } = usePlayerParts();
   const { velmora, direction } = useTheme();
   const language = useAppLanguage() ?? 'en';
-  const fields = usePlayerFieldsLater(
+  const fields = usePlayerFields(
     controller.stateHolder,
     'active',
     'currentItem',

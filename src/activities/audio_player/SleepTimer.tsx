@@ -7,7 +7,7 @@ import { usePlayerParts } from './PlayerContext';
 import { SleepCountdown, sleepLabel } from './sleepTimer';
 import { SleepPickerSheet } from './SleepPickerSheet';
 import { materialIcon } from './TransportRow';
-import { usePlayerFieldsLater } from './usePlayerFields';
+import { useSelectedField } from './usePlayerFields';
 
 const ICON_IDLE = 58415;
 const ICON_RUNNING = 57657;
@@ -16,7 +16,7 @@ const ICON_RUNNING = 57657;
 export function SleepTimer() {
   const { controller, clock } = usePlayerParts();
   const { velmora } = useTheme();
-  const { active } = usePlayerFieldsLater(controller.stateHolder, 'active');
+  const active = useSelectedField(controller.stateHolder, 'active');
   const [countdown] = useState(() => new SleepCountdown(clock, () => controller.pause()));
   const { remaining, running } = useSelect(countdown.holder, (s) => s);
   const [picking, setPicking] = useState(false);

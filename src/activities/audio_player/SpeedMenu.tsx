@@ -9,13 +9,13 @@ import { HIT_AREA_48 } from '../../frame/hitArea';
 import { usePopup } from '../../app/usePopup';
 import { usePlayerParts } from './PlayerContext';
 import { SPEED_OPTIONS, SPEED_TOOLTIP, speedLabel } from './speed';
-import { usePlayerFieldsLater } from './usePlayerFields';
+import { usePlayerFields } from './usePlayerFields';
 
 /** The playback-speed button and its menu; the items work only while this player is active. */
 export function SpeedMenu() {
   const { controller } = usePlayerParts();
   const { velmora } = useTheme();
-  const { speed, active } = usePlayerFieldsLater(controller.stateHolder, 'speed', 'active');
+  const { speed, active } = usePlayerFields(controller.stateHolder, 'speed', 'active');
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = useCallback(() => setAnchor(null), []);
   usePopup(anchor !== null, 'menu', close);

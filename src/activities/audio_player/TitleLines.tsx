@@ -4,14 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
 import { usePlayerParts } from './PlayerContext';
 import { titleLines } from './playerView';
-import { usePlayerFieldsLater } from './usePlayerFields';
+import { usePlayerFields } from './usePlayerFields';
 
 /** The shown track's title and performer, centred. */
 export function TitleLines() {
   const { controller } = usePlayerParts();
   const { velmora } = useTheme();
   const lines = titleLines(
-    usePlayerFieldsLater(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
+    usePlayerFields(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
   );
   const performerStyle = lines.performerIsArtist
     ? velmora.textStyles.titleMedium

@@ -297,7 +297,7 @@ function recordingWarmup(handlers: () => number) {
     },
     start: (uri) => {
       calls.push(`start ${short(uri)} with ${handlers()} handlers`);
-      return uri === prepared ? Promise.resolve() : undefined;
+      return uri === prepared;
     },
     release: (uri) => void calls.push(`release ${short(uri)}`),
   };

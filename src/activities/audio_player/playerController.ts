@@ -60,7 +60,7 @@ export class PlayerController {
   private endHandled = false;
   private artworkRun = 0;
   private closed = false;
-  /** Set while a start waits for the sound the warm-up started. */
+  /** Set from a start's tap until its handler plays: a second tap then is the same start. */
   private starting = false;
   /** The track this screen had the warm-up load. */
   private prepared: string | undefined;
@@ -139,18 +139,27 @@ export class PlayerController {
   }
 
   async start(index: number, items: readonly QueueItem[]): Promise<void> {
-    const { tracker, route, slot } = this.deps;
     const first = items[index];
     if (!first || this.closed) return;
-    this.prepared = undefined;
-    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
-    // The screen follows once the sound has started: drawing it first would hold the sound up.
-    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
-    if (warmStart) {
-      this.starting = true;
-      await warmStart;
+    this.starting = true;
+    try {
+      await this.startHandlerAt(index, items, first);
+    } finally {
       this.starting = false;
     }
+  }
+
+  private async startHandlerAt(
+    index: number,
+    items: readonly QueueItem[],
+    first: QueueItem,
+  ): Promise<void> {
+    const { tracker, route, slot } = this.deps;
+    this.prepared = undefined;
+    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
+    // The screen follows at once: its redraw and the handler's set-up are done while the sound
+    // starts, and the main thread is free again by the sound's first time update.
+    if (!this.handler?.engine.playing) this.deps.warmup?.start(first.id);
     tracker.setActive(route);
     this.cancel('combined');
     this.patch({

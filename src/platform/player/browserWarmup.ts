@@ -4,9 +4,5 @@ import { ElementWarmup } from './warmup';
 
 /** The browser's warm-up: one audio element at a time, loading the track a tap would play. */
 export function browserPlaybackWarmup(assets: AssetBundle): ElementWarmup {
-  return new ElementWarmup(
-    assetUriResolver(assets),
-    () => new Audio(),
-    (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  );
+  return new ElementWarmup(assetUriResolver(assets), () => new Audio());
 }

@@ -26,7 +26,7 @@ const resolve = (uri: string) => uri.replace('asset:///', 'http://127.0.0.1:4173
 describe('ElementWarmup', () => {
   it('loads one track at a time, and drops the one a newer track or a release replaces', () => {
     const { made, create } = elements(async () => undefined);
-    const warmup = new ElementWarmup(resolve, create, async () => undefined);
+    const warmup = new ElementWarmup(resolve, create);
     warmup.prepare('asset:///a.mp3');
     warmup.prepare('asset:///a.mp3');
     expect(made.map((e) => [e.src, e.preload])).toEqual([['http://127.0.0.1:4173/a.mp3', 'auto']]);
@@ -41,14 +41,13 @@ describe('ElementWarmup', () => {
     expect(warmup.take()).toBeUndefined();
   });
 
-  it('starts only the prepared track, answering at the sound or after the wait; a taken element is the taker’s', async () => {
-    const { made, create } = elements(() => new Promise(() => undefined));
-    const waits: number[] = [];
-    const warmup = new ElementWarmup(resolve, create, async (ms) => void waits.push(ms));
+  it('starts only the prepared track, in the call; a taken element is the taker’s', () => {
+    const { made, create } = elements(() => Promise.reject(new Error('not allowed')));
+    const warmup = new ElementWarmup(resolve, create);
     warmup.prepare('asset:///a.mp3');
-    expect(warmup.start('asset:///b.mp3')).toBeUndefined();
-    await warmup.start('asset:///a.mp3');
-    expect([made[0]?.log, waits.length]).toEqual([['play'], 1]);
+    expect(warmup.start('asset:///b.mp3')).toBe(false);
+    expect(warmup.start('asset:///a.mp3')).toBe(true);
+    expect(made[0]?.log).toEqual(['play']);
     expect(warmup.take()).toBe(made[0]);
     warmup.release('asset:///a.mp3');
     expect(made[0]?.log).toEqual(['play']);

@@ -9,17 +9,13 @@ export interface PlaybackWarmup {
   /** Starts loading `uri`; a different track loading before is dropped. */
   prepare(uri: string): void;
   /**
-   * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
-   * engine created plays on from it. Resolves once the sound has started, or after a short wait
-   * for one that is slow to start (never rejects).
+   * Starts playing `uri` at once when it is the track prepared; whether it was. The next engine
+   * created plays on from it, and reports what fails.
    */
-  start(uri: string): Promise<void> | undefined;
+  start(uri: string): boolean;
   /** Drops `uri` if it is still prepared: no engine took it over. */
   release(uri: string): void;
 }
-
-/** How long a start waits for the sound before it answers anyway. */
-export const START_WAIT_MS = 100;
 
 /** A warm-up over one audio element at a time, handed to the next engine by `take`. */
 export class ElementWarmup implements PlaybackWarmup {
@@ -28,7 +24,6 @@ export class ElementWarmup implements PlaybackWarmup {
   constructor(
     private readonly resolve: UriResolver,
     private readonly createElement: () => AudioElementLike,
-    private readonly wait: (ms: number) => Promise<void>,
   ) {}
 
   prepare(uri: string): void {
@@ -40,12 +35,11 @@ export class ElementWarmup implements PlaybackWarmup {
     this.prepared = { uri, element };
   }
 
-  start(uri: string): Promise<void> | undefined {
+  start(uri: string): boolean {
     const prepared = this.prepared;
-    if (prepared?.uri !== uri) return undefined;
-    // The engine that takes the element over calls play() too, and reports what fails.
-    const playing = prepared.element.play().catch(() => undefined);
-    return Promise.race([playing, this.wait(START_WAIT_MS)]);
+    if (prepared?.uri !== uri) return false;
+    prepared.element.play().catch(() => undefined);
+    return true;
   }
 
   release(uri: string): void {
