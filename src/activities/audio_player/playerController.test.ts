@@ -297,7 +297,7 @@ function recordingWarmup(handlers: () => number) {
     },
     start: (uri) => {
       calls.push(`start ${short(uri)} with ${handlers()} handlers`);
-      return uri === prepared;
+      return uri === prepared ? 'ready' : undefined;
     },
     release: (uri) => void calls.push(`release ${short(uri)}`),
   };
@@ -311,6 +311,12 @@ describe('PlayerController warm-up', () => {
     const a = h.controller(ROUTE_A, assetPlaylist('a', ['One', 'Two']), warmup);
     a.selectTrack(1);
     const tap = a.startOrResume(ROUTE_A, a.state.tracks);
+    // Shown active within the tap; its loaded sound is ready, so the ring stays still.
+    expect([a.state.active, a.state.processingState, a.state.currentIndex]).toEqual([
+      true,
+      'ready',
+      1,
+    ]);
     // A second tap while the sound starts is the same start.
     await a.startOrResume(ROUTE_A, a.state.tracks);
     await tap;

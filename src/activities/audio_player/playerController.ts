@@ -159,7 +159,7 @@ export class PlayerController {
     // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
     // The screen follows at once: its redraw and the handler's set-up are done while the sound
     // starts, and the main thread is free again by the sound's first time update.
-    if (!this.handler?.engine.playing) this.deps.warmup?.start(first.id);
+    const warm = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
     tracker.setActive(route);
     this.cancel('combined');
     this.patch({
@@ -174,6 +174,9 @@ export class PlayerController {
       },
       currentIndex: index,
       speed: 1.0,
+      // A warm start that had its sound loaded is ready until the handler says otherwise: the
+      // ring stays still while the sound starts.
+      ...(warm && { processingState: warm }),
     });
     const previous = slot.handler;
     if (previous) {

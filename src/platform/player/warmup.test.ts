@@ -45,8 +45,8 @@ describe('ElementWarmup', () => {
     const { made, create } = elements(() => Promise.reject(new Error('not allowed')));
     const warmup = new ElementWarmup(resolve, create);
     warmup.prepare('asset:///a.mp3');
-    expect(warmup.start('asset:///b.mp3')).toBe(false);
-    expect(warmup.start('asset:///a.mp3')).toBe(true);
+    expect(warmup.start('asset:///b.mp3')).toBeUndefined();
+    expect(warmup.start('asset:///a.mp3')).toBe('loading');
     expect(made[0]?.log).toEqual(['play']);
     expect(warmup.take()).toBe(made[0]);
     warmup.release('asset:///a.mp3');

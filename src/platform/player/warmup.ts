@@ -1,6 +1,12 @@
 import type { AudioElementLike } from './audioElement';
 import type { UriResolver } from './sequencedEngine';
 
+/** `readyState` once enough is loaded to play on. */
+const HAVE_FUTURE_DATA = 3;
+
+/** A start of the prepared track: whether it had enough loaded to sound at once. */
+export type WarmStart = 'ready' | 'loading';
+
 /**
  * Loads the track a player screen would play on its next play tap, so that tap plays audio that
  * is already loaded, and starts it within the tap itself.
@@ -9,10 +15,10 @@ export interface PlaybackWarmup {
   /** Starts loading `uri`; a different track loading before is dropped. */
   prepare(uri: string): void;
   /**
-   * Starts playing `uri` at once when it is the track prepared; whether it was. The next engine
-   * created plays on from it, and reports what fails.
+   * Starts playing `uri` at once when it is the track prepared (nothing when it is not). The next
+   * engine created plays on from it, and reports what fails.
    */
-  start(uri: string): boolean;
+  start(uri: string): WarmStart | undefined;
   /** Drops `uri` if it is still prepared: no engine took it over. */
   release(uri: string): void;
 }
@@ -35,11 +41,12 @@ export class ElementWarmup implements PlaybackWarmup {
     this.prepared = { uri, element };
   }
 
-  start(uri: string): boolean {
+  start(uri: string): WarmStart | undefined {
     const prepared = this.prepared;
-    if (prepared?.uri !== uri) return false;
-    prepared.element.play().catch(() => undefined);
-    return true;
+    if (prepared?.uri !== uri) return undefined;
+    const { element } = prepared;
+    element.play().catch(() => undefined);
+    return element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
   }
 
   release(uri: string): void {
