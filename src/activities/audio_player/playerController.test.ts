@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../lib/clock';
 import { coverFileName } from './artwork';
 import type { PlaybackWarmup } from '../../platform/player/warmup';
+import type { PlayerState } from './playerState';
 import { assetPlaylist, playerHarness, withCover } from './testing/playerHarness';
 
 const ROUTE_A = '/audioplayer_1733213102_466501e55c';
@@ -297,7 +298,7 @@ function recordingWarmup(handlers: () => number) {
     },
     start: (uri) => {
       calls.push(`start ${short(uri)} with ${handlers()} handlers`);
-      return uri === prepared ? 'ready' : undefined;
+      return uri === prepared ? Promise.resolve('ready' as const) : undefined;
     },
     release: (uri) => void calls.push(`release ${short(uri)}`),
   };
@@ -310,18 +311,18 @@ describe('PlayerController warm-up', () => {
     const { warmup, calls } = recordingWarmup(() => h.media.handlers.length);
     const a = h.controller(ROUTE_A, assetPlaylist('a', ['One', 'Two']), warmup);
     a.selectTrack(1);
+    const shown: PlayerState[] = [];
+    const subscription = a.changes.subscribe((s) => shown.push(s));
     const tap = a.startOrResume(ROUTE_A, a.state.tracks);
-    // Shown active within the tap; its loaded sound is ready, so the ring stays still.
-    expect([a.state.active, a.state.processingState, a.state.currentIndex]).toEqual([
-      true,
-      'ready',
-      1,
-    ]);
     // A second tap while the sound starts is the same start.
     await a.startOrResume(ROUTE_A, a.state.tracks);
     await tap;
     await flushMicrotasks();
     expect([a.state.active, a.state.playing, a.state.currentIndex]).toEqual([true, true, 1]);
+    // Shown active once the sound started, ready: the ring stays still while the handler sets up.
+    const firstActive = shown.find((s) => s.active);
+    expect([firstActive?.processingState, firstActive?.currentIndex]).toEqual(['ready', 1]);
+    subscription.unsubscribe();
     expect(h.media.handlers).toHaveLength(1);
     a.close();
     // Nothing is loaded ahead while another player plays.

@@ -157,10 +157,10 @@ export class PlayerController {
     const { tracker, route, slot } = this.deps;
     this.prepared = undefined;
     // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
-    // The screen follows at once: its redraw and the handler's set-up are done while the sound
-    // starts, and the main thread is free again by the sound's first time update.
-    const warm = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
-    tracker.setActive(route);
+    // The screen follows once the sound has started: drawing it first would hold up the browser's
+    // news that it plays, and its time updates with it.
+    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
+    const warm = warmStart && (await warmStart);
     this.cancel('combined');
     this.patch({
       queue: items,
@@ -174,10 +174,12 @@ export class PlayerController {
       },
       currentIndex: index,
       speed: 1.0,
-      // A warm start that had its sound loaded is ready until the handler says otherwise: the
-      // ring stays still while the sound starts.
+      // A warm start that sounds is ready until the handler says otherwise: the ring stays
+      // still while the handler sets up.
       ...(warm && { processingState: warm }),
     });
+    // Active last: the screen's first active drawing has the item and its state.
+    tracker.setActive(route);
     const previous = slot.handler;
     if (previous) {
       await previous.stop();

@@ -127,11 +127,12 @@ describe('HtmlAudioEngine over an element the warm-up prepared', () => {
     const warmup = new ElementWarmup(
       (uri) => uri.replace('asset:///', assets.url('')),
       () => element as unknown as AudioElementLike,
+      () => new Promise(() => undefined),
     );
     warmup.prepare('asset:///x.mp3');
     element.load();
     await Promise.resolve();
-    warmup.start('asset:///x.mp3');
+    void warmup.start('asset:///x.mp3');
     element.advance(500);
     const taken = warmup.take();
     if (!taken) throw new Error('nothing prepared');

@@ -4,5 +4,9 @@ import { ElementWarmup } from './warmup';
 
 /** The browser's warm-up: one audio element at a time, loading the track a tap would play. */
 export function browserPlaybackWarmup(assets: AssetBundle): ElementWarmup {
-  return new ElementWarmup(assetUriResolver(assets), () => new Audio());
+  return new ElementWarmup(
+    assetUriResolver(assets),
+    () => new Audio(),
+    (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  );
 }

@@ -4,8 +4,11 @@ import type { UriResolver } from './sequencedEngine';
 /** `readyState` once enough is loaded to play on. */
 const HAVE_FUTURE_DATA = 3;
 
-/** A start of the prepared track: whether it had enough loaded to sound at once. */
+/** A start of the prepared track: whether it had enough loaded to sound. */
 export type WarmStart = 'ready' | 'loading';
+
+/** How long a start waits for the sound before it answers anyway. */
+export const START_WAIT_MS = 100;
 
 /**
  * Loads the track a player screen would play on its next play tap, so that tap plays audio that
@@ -15,10 +18,11 @@ export interface PlaybackWarmup {
   /** Starts loading `uri`; a different track loading before is dropped. */
   prepare(uri: string): void;
   /**
-   * Starts playing `uri` at once when it is the track prepared (nothing when it is not). The next
-   * engine created plays on from it, and reports what fails.
+   * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
+   * engine created plays on from it, and reports what fails. Resolves once the sound has started,
+   * or after a short wait for one that is slow to start (never rejects).
    */
-  start(uri: string): WarmStart | undefined;
+  start(uri: string): Promise<WarmStart> | undefined;
   /** Drops `uri` if it is still prepared: no engine took it over. */
   release(uri: string): void;
 }
@@ -30,6 +34,7 @@ export class ElementWarmup implements PlaybackWarmup {
   constructor(
     private readonly resolve: UriResolver,
     private readonly createElement: () => AudioElementLike,
+    private readonly wait: (ms: number) => Promise<void>,
   ) {}
 
   prepare(uri: string): void {
@@ -41,12 +46,14 @@ export class ElementWarmup implements PlaybackWarmup {
     this.prepared = { uri, element };
   }
 
-  start(uri: string): WarmStart | undefined {
+  start(uri: string): Promise<WarmStart> | undefined {
     const prepared = this.prepared;
     if (prepared?.uri !== uri) return undefined;
     const { element } = prepared;
-    element.play().catch(() => undefined);
-    return element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading';
+    const playing = element.play().catch(() => undefined);
+    return Promise.race([playing, this.wait(START_WAIT_MS)]).then(() =>
+      element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading',
+    );
   }
 
   release(uri: string): void {
