@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../lib/clock';
 import { coverFileName } from './artwork';
 import type { PlaybackWarmup } from '../../platform/player/warmup';
@@ -130,6 +130,25 @@ describe('PlayerController artwork', () => {
     ]);
     expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
     expect(h.slot.handler?.currentItem?.artUri).toBe(`blob:http://127.0.0.1:4173/${coverFile}`);
+  });
+
+  it.each([
+    ['is read once, ahead of the tap, and shown by it', true, 1],
+    ['that failed ahead is read again by the tap', false, 2],
+  ])('the selected track’s cover %s', async (_, thereAtOpen, reads) => {
+    const h = playerHarness();
+    const path = 'downloaded_assets/a/file_0.mp3';
+    if (thereAtOpen) h.files.set(path, withCover('cover!'));
+    const get = vi.spyOn(h.files, 'get');
+    const c = h.controller(ROUTE_A, assetPlaylist('a', ['One']));
+    await flushMicrotasks();
+    // By the tap the file is there only when it was not at the opening.
+    if (thereAtOpen) h.files.delete(path);
+    else h.files.set(path, withCover('cover!'));
+    await c.startOrResume(ROUTE_A, c.state.tracks);
+    await flushMicrotasks();
+    expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
+    expect(get.mock.calls.filter(([p]) => p === path)).toHaveLength(reads);
   });
 
   it('ends in imageError without tags, and for a remote track without loading it', async () => {

@@ -280,6 +280,7 @@ export class PlayerController {
     if (!track || s.active || this.handler?.engine.playing) return;
     this.prepared = track.id;
     this.deps.warmup?.prepare(track.id);
+    this.artwork.prefetch(track);
   }
 
   private followHandler(handler: AudioHandler): void {
