@@ -108,6 +108,9 @@ function CoverPicture({ bytes }: { bytes: Uint8Array }) {
       component="img"
       src={src}
       alt=""
+      // Decoded off the main thread: a cover arriving as the sound starts would otherwise hold
+      // its first events up for the decode.
+      decoding="async"
       data-cover-picture={look}
       ref={(element: HTMLImageElement | null) => {
         if (element && look === 'waiting' && element.complete && element.naturalWidth > 0)
