@@ -15,6 +15,7 @@ import type { Browser } from '@playwright/test';
 import {
   backToDashboardPainted,
   closeFrames,
+  HEAP_CYCLES,
   OPEN_TILES_IN_FRAMES,
   PLAY_PROBE,
   playTapToPlaying,
@@ -28,7 +29,6 @@ import {
   NO_COMPILER_TIERS,
   openSession,
   tapElement,
-  type Session,
 } from './lib/browser';
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
@@ -332,7 +332,7 @@ async function navigationRows(
         tapSamples[name].painted.push(tap.painted);
       }
       await closeFrames(limitSession.page);
-      backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
+      backSamples.push(await backToDashboardPainted(session, dashboardRoute));
     }
     const { limit, app } = tapSamples;
     for (const [figure, key] of [
@@ -448,24 +448,11 @@ async function heapRows(
   cycles: number,
 ): Promise<Row[]> {
   const rows: Row[] = [];
-  const flows: Record<string, (session: Session) => Promise<void>> = {
-    page: async (session) => {
-      await tapTileToPage(session, 1);
-      await backToDashboardPainted(session.page, dashboardRoute);
-    },
-    player: async (session) => {
-      await tapElement(session, '[data-tile]', 0);
-      await session.page.waitForFunction(
-        () => document.querySelectorAll('[data-page-id]').length === 2,
-      );
-      await backToDashboardPainted(session.page, dashboardRoute);
-    },
-  };
-  for (const [label, cycle] of Object.entries(flows)) {
+  for (const [label, cycle] of Object.entries(HEAP_CYCLES)) {
     const session = await openSession(browser);
     try {
       await coldStart(session, appUrl, true);
-      const growth = await heapGrowth(session, () => cycle(session), cycles);
+      const growth = await heapGrowth(session, () => cycle(session, dashboardRoute), cycles);
       rows.push(
         row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
           note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,

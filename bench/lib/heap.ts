@@ -22,6 +22,12 @@ export interface HeapGrowth {
 const FORGET_PROBE_RECORDS =
   'window.__bench && (window.__bench.longTasks.length = 0, window.__bench.touches.length = 0)';
 
+/** The heap after garbage collection, without the page probe's records. */
+export async function appHeapAfterGc(session: Session): Promise<number> {
+  await session.cdp.send('Runtime.evaluate', { expression: FORGET_PROBE_RECORDS });
+  return heapAfterGc(session);
+}
+
 /**
  * Runs `cycle` `cycles` times on a page just started, reading the heap after garbage collection
  * before the first cycle and after every `every` cycles.
@@ -32,10 +38,7 @@ export async function heapGrowth(
   cycles: number,
   every = 10,
 ): Promise<HeapGrowth> {
-  const read = async () => {
-    await session.cdp.send('Runtime.evaluate', { expression: FORGET_PROBE_RECORDS });
-    return heapAfterGc(session);
-  };
+  const read = () => appHeapAfterGc(session);
   const readings: [number, number][] = [[0, await read()]];
   const from = cycles > every ? every : 0;
   let start = { heap: readings[0]?.[1] ?? Number.NaN, code: Number.NaN };
@@ -71,15 +74,7 @@ interface HeapSnapshot {
  * feedback and the tables that go with them (the snapshot's "code" nodes).
  */
 async function compiledCodeBytes(session: Session): Promise<number> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  session.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  try {
-    await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  } finally {
-    session.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  }
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const { snapshot, nodes } = JSON.parse(await heapSnapshot(session)) as HeapSnapshot;
   const fields = snapshot.meta.node_fields;
   const type = fields.indexOf('type');
   const size = fields.indexOf('self_size');
@@ -89,4 +84,17 @@ async function compiledCodeBytes(session: Session): Promise<number> {
     if (nodes[i + type] === code) bytes += nodes[i + size] ?? 0;
   }
   return bytes;
+}
+
+/** A heap snapshot of the page, as the protocol sends it (JSON text). */
+export async function heapSnapshot(session: Session): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  session.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await session.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    session.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
 }
