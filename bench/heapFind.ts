@@ -47,6 +47,10 @@ async function capture(): Promise<void> {
     const session = await openSession(browser);
     await coldStart(session, site.url, true);
     const readings: string[] = [`0 ${await appHeapAfterGc(session)}`];
+    if (SNAPSHOTS.includes(0)) {
+      files.push(join(OUT, `${FLOW}-0.heapsnapshot`));
+      await snapshot(session, files[0]!);
+    }
     const last = Math.max(...SNAPSHOTS);
     for (let c = 1; c <= last; c++) {
       await HEAP_CYCLES[FLOW](session, config.initialRoute);

@@ -457,6 +457,14 @@ async function heapRows(
         row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
           note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
         }),
+        row(
+          `  of it, start-up's own loading before the first ${label} cycle`,
+          'KB',
+          [kb(growth.startUp.perCycle)],
+          {
+            note: `start-up's idle turns load the other screens' code after the first reading: ${kb(growth.startUp.loaded).toFixed(0)} KB before any cycle; the slope less the slope from a reading once that loading had ended`,
+          },
+        ),
       );
       // After the first opens, split between the engine's code and everything else.
       const { from, cycles: span, heap, code } = growth.settled;

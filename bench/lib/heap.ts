@@ -1,4 +1,4 @@
-import { heapAfterGc, type Session } from './browser';
+import { evaluate, heapAfterGc, type Session } from './browser';
 import { leastSquaresSlope } from './stats';
 
 export interface HeapGrowth {
@@ -13,7 +13,31 @@ export interface HeapGrowth {
    * taken after those two readings, how much of it is the engine's compiled code (bytes).
    */
   settled: { from: number; cycles: number; heap: number; code: number };
+  /**
+   * Start-up's own loading after the first reading (its idle turns load the other screens' code):
+   * the heap it added before the first cycle (bytes), and how much of `perCycle` that step makes
+   * (the slope less the slope with the first reading taken once that loading had ended).
+   */
+  startUp: { loaded: number; perCycle: number };
 }
+
+/**
+ * Resolves once the page has requested nothing for two seconds (at most 30 s): start-up's idle
+ * turns load the rest of the app's code after the first screen.
+ */
+const UNTIL_LOADING_ENDS = `new Promise((resolve) => {
+  const started = performance.now();
+  let count = -1;
+  let since = started;
+  const check = () => {
+    const now = performance.now();
+    const seen = performance.getEntriesByType('resource').length;
+    if (seen !== count) { count = seen; since = now; }
+    if (now - since >= 2000 || now - started > 30000) resolve(undefined);
+    else setTimeout(check, 250);
+  };
+  check();
+})`;
 
 /**
  * What the bench's own page probe keeps per cycle (every long task and touch it saw): dropped before
@@ -40,6 +64,9 @@ export async function heapGrowth(
 ): Promise<HeapGrowth> {
   const read = () => appHeapAfterGc(session);
   const readings: [number, number][] = [[0, await read()]];
+  // Read again once start-up's loading has ended, before any cycle: that step is start-up's.
+  await evaluate(session, UNTIL_LOADING_ENDS);
+  const loaded = await read();
   const from = cycles > every ? every : 0;
   let start = { heap: readings[0]?.[1] ?? Number.NaN, code: Number.NaN };
   if (from === 0) start.code = await compiledCodeBytes(session);
@@ -51,8 +78,11 @@ export async function heapGrowth(
     if (c === from) start = { heap, code: await compiledCodeBytes(session) };
   }
   const last = readings.at(-1)?.[1] ?? Number.NaN;
+  const perCycle = leastSquaresSlope(readings);
+  const fromLoaded = leastSquaresSlope([[0, loaded], ...readings.slice(1)]);
   return {
-    perCycle: leastSquaresSlope(readings),
+    perCycle,
+    startUp: { loaded: loaded - (readings[0]?.[1] ?? Number.NaN), perCycle: perCycle - fromLoaded },
     first: readings[0]?.[1] ?? Number.NaN,
     last,
     settled: {
