@@ -107,8 +107,8 @@ async function main(): Promise<void> {
         console.log(name, index, JSON.stringify(tap));
       }
       await closeFrames(limitSession.page);
-      await backToDashboardPainted(appSession.page, config.initialRoute);
-      if (baseSession) await backToDashboardPainted(baseSession.page, config.initialRoute);
+      await backToDashboardPainted(appSession, config.initialRoute);
+      if (baseSession) await backToDashboardPainted(baseSession, config.initialRoute);
       await new Promise((r) => setTimeout(r, 500));
     }
     writeFileSync(join(OUT, 'figures.json'), JSON.stringify(figures, null, 1));
