@@ -15,6 +15,7 @@ import type { Browser } from '@playwright/test';
 import {
   backToDashboardPainted,
   closeFrames,
+  HEAP_CYCLES,
   OPEN_TILES_IN_FRAMES,
   PLAY_PROBE,
   playTapToPlaying,
@@ -28,7 +29,6 @@ import {
   NO_COMPILER_TIERS,
   openSession,
   tapElement,
-  type Session,
 } from './lib/browser';
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
@@ -332,7 +332,7 @@ async function navigationRows(
         tapSamples[name].painted.push(tap.painted);
       }
       await closeFrames(limitSession.page);
-      backSamples.push(await backToDashboardPainted(session.page, dashboardRoute));
+      backSamples.push(await backToDashboardPainted(session, dashboardRoute));
     }
     const { limit, app } = tapSamples;
     for (const [figure, key] of [
@@ -448,28 +448,23 @@ async function heapRows(
   cycles: number,
 ): Promise<Row[]> {
   const rows: Row[] = [];
-  const flows: Record<string, (session: Session) => Promise<void>> = {
-    page: async (session) => {
-      await tapTileToPage(session, 1);
-      await backToDashboardPainted(session.page, dashboardRoute);
-    },
-    player: async (session) => {
-      await tapElement(session, '[data-tile]', 0);
-      await session.page.waitForFunction(
-        () => document.querySelectorAll('[data-page-id]').length === 2,
-      );
-      await backToDashboardPainted(session.page, dashboardRoute);
-    },
-  };
-  for (const [label, cycle] of Object.entries(flows)) {
+  for (const [label, cycle] of Object.entries(HEAP_CYCLES)) {
     const session = await openSession(browser);
     try {
       await coldStart(session, appUrl, true);
-      const growth = await heapGrowth(session, () => cycle(session), cycles);
+      const growth = await heapGrowth(session, () => cycle(session, dashboardRoute), cycles);
       rows.push(
         row(`JS heap growth per ${label} cycle, from a fresh page`, 'KB', [kb(growth.perCycle)], {
           note: `least squares over readings every 10 of ${cycles} cycles; ${kb(growth.first).toFixed(0)} KB after start, ${kb(growth.last).toFixed(0)} KB after the last cycle`,
         }),
+        row(
+          `  of it, start-up's own loading before the first ${label} cycle`,
+          'KB',
+          [kb(growth.startUp.perCycle)],
+          {
+            note: `start-up's idle turns load the other screens' code after the first reading: ${kb(growth.startUp.loaded).toFixed(0)} KB before any cycle; the slope less the slope from a reading once that loading had ended`,
+          },
+        ),
       );
       // After the first opens, split between the engine's code and everything else.
       const { from, cycles: span, heap, code } = growth.settled;

@@ -131,7 +131,12 @@ test('reduced motion: pages, cross-fades and the cover appear at once; spinners 
     const seconds = (value: string) => Math.max(...value.split(',').map((v) => parseFloat(v) || 0));
     return Math.max(
       ...[root, ...root.querySelectorAll('*')]
-        .filter((el) => !el.closest('.MuiCircularProgress-root, .MuiLinearProgress-root'))
+        .filter(
+          (el) =>
+            !el.closest(
+              '.MuiCircularProgress-root, .MuiLinearProgress-root, [data-ring="spinning"]',
+            ),
+        )
         .map((el) => {
           const style = getComputedStyle(el);
           return Math.max(seconds(style.transitionDuration), seconds(style.animationDuration));

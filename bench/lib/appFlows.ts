@@ -94,10 +94,6 @@ const CLOSE_FRAMES = `() => {
   return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 }`;
 
-function call<T>(page: Page, source: string, arg: unknown): Promise<T> {
-  return page.evaluate(`(${source})(${JSON.stringify(arg)})`) as Promise<T>;
-}
-
 /** A tap's figures, in ms from the touch's own time; `lost` when no page came. */
 export type PageTap =
   | { lost: false; onScreen: number; fullyShown: number; painted: number }
@@ -139,9 +135,21 @@ export function closeFrames(page: Page): Promise<void> {
   return page.evaluate(`(${CLOSE_FRAMES})()`) as Promise<void>;
 }
 
-/** Milliseconds from a back press until the dashboard is shown and painted again. */
-export function backToDashboardPainted(page: Page, dashboardRoute: string): Promise<number> {
-  return call(page, BACK_TO, dashboardRoute);
+/**
+ * Milliseconds from a back press until the dashboard is shown and painted again. Over the protocol
+ * rather than the test library's evaluate, whose own script in the page would run (and be compiled
+ * and optimised there) on every call.
+ */
+export function backToDashboardPainted(session: Session, dashboardRoute: string): Promise<number> {
+  return evaluate(session, `(${BACK_TO})(${JSON.stringify(dashboardRoute)})`);
+}
+
+/** Resolves once `condition` (an expression) holds, checked every frame. */
+function untilFrame(session: Session, condition: string, timeout = 20_000): Promise<void> {
+  return evaluate(
+    session,
+    `new Promise((resolve, reject) => { const start = performance.now(); const check = () => { if (${condition}) resolve(); else if (performance.now() - start > ${timeout}) reject(new Error('timed out: ' + ${JSON.stringify(condition)})); else requestAnimationFrame(check); }; check(); })`,
+  );
 }
 
 /**
@@ -199,3 +207,16 @@ export async function playTapToPlaying(session: Session, selector: string): Prom
     `new Promise((resolve, reject) => { const t0 = performance.now(); const check = () => { const p = window.__play; const touch = window.__bench.touches[${before}]; if (p.time !== undefined && touch !== undefined) resolve({ called: p.called - touch, readyState: p.readyState, playing: p.playing - touch, timeupdate: p.time - touch }); else if (performance.now() - t0 > 20000) reject(new Error('never played')); else setTimeout(check, 20); }; check(); })`,
   );
 }
+
+/** The open/close cycles whose heap growth the bench reads: a web page's tile, and the player's. */
+export const HEAP_CYCLES = {
+  page: async (session: Session, dashboardRoute: string) => {
+    await tapTileToPage(session, 1);
+    await backToDashboardPainted(session, dashboardRoute);
+  },
+  player: async (session: Session, dashboardRoute: string) => {
+    await tapElement(session, '[data-tile]', 0);
+    await untilFrame(session, `document.querySelectorAll('[data-page-id]').length === 2`);
+    await backToDashboardPainted(session, dashboardRoute);
+  },
+} as const satisfies Record<string, (session: Session, dashboardRoute: string) => Promise<void>>;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useSelect } from '../../app/hooks';
 import { queueItemEquals } from './trackModel';
 import { artworkDataUrl } from './artworkUrl';
@@ -12,6 +12,11 @@ import type { PlayerState } from './playerState';
 /** The cover box: as high as the screen width / 1.3, never more than the room it has. */
 const COVER_SIZE = 'min(calc(100vw / 1.3), 100%)';
 const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
+/**
+ * A cover read from the track's own file is usually there sooner than this: its spinner only
+ * comes for a slow read, rather than flashing (and animating) while the sound starts.
+ */
+export const COVER_SPINNER_DELAY_MS = 400;
 
 const IMAGE_STATUSES: ReadonlySet<ActivePlayerStatus> = new Set([
   'imageChanged',
@@ -74,13 +79,24 @@ function CoverView() {
         }}
       >
         {cover.playerStatus === 'imageLoading' ? (
-          <CircularProgress size={100} aria-label="Loading cover" />
+          <CoverSpinner />
         ) : cover.playerStatus === 'imageChanged' && cover.artwork ? (
           <CoverPicture key={cover.currentItem?.id ?? ''} bytes={cover.artwork} />
         ) : null}
       </Box>
     </Box>
   );
+}
+
+/** The loading spinner, once the cover has been loading for a while. */
+function CoverSpinner() {
+  const { clock } = usePlayerParts();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = clock.setTimeout(() => setShown(true), COVER_SPINNER_DELAY_MS);
+    return () => timer.cancel();
+  }, [clock]);
+  return shown ? <CircularProgress size={100} aria-label="Loading cover" /> : null;
 }
 
 /** The picture fades in once decoded, unless it was ready at once. */
@@ -92,6 +108,9 @@ function CoverPicture({ bytes }: { bytes: Uint8Array }) {
       component="img"
       src={src}
       alt=""
+      // Decoded off the main thread: a cover arriving as the sound starts would otherwise hold
+      // its first events up for the decode.
+      decoding="async"
       data-cover-picture={look}
       ref={(element: HTMLImageElement | null) => {
         if (element && look === 'waiting' && element.complete && element.naturalWidth > 0)

@@ -1,62 +1,58 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Pause from '@mui/icons-material/Pause';
-import PlayArrow from '@mui/icons-material/PlayArrow';
-import { useTheme } from '@mui/material/styles';
+import { PressButton } from '../../app/PressButton';
 import { usePlayerParts } from './PlayerContext';
+import { RING_RADIUS, RING_THICKNESS, RING_VIEW } from './playerStyles';
 import { ringSpins, showsPause } from './playerView';
 import { usePlayerFields } from './usePlayerFields';
 
-const RING = 50;
-/** Stroke 2 px: MUI's thickness is in units of a 44-wide view box. */
-const RING_THICKNESS = (2 * 44) / RING;
-const MORPH = 'opacity 200ms ease, transform 200ms ease';
+const PLAY_PATH = 'M8 5v14l11-7z';
+const PAUSE_PATH = 'M6 19h4V5H6zm8-14v14h4V5z';
+
+function Glyph({ path, shown }: { path: string; shown: boolean }) {
+  return (
+    <svg
+      className="vf-svg-icon vp-glyph"
+      data-off={shown ? undefined : ''}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** Full while idle or ready; spinning while the active player waits for sound. */
+function Ring({ spinning }: { spinning: boolean }) {
+  return (
+    <span className="vp-ring" data-ring={spinning ? 'spinning' : 'full'} aria-hidden="true">
+      <svg viewBox={`${RING_VIEW / 2} ${RING_VIEW / 2} ${RING_VIEW} ${RING_VIEW}`}>
+        <circle cx={RING_VIEW} cy={RING_VIEW} r={RING_RADIUS} strokeWidth={RING_THICKNESS} />
+      </svg>
+    </span>
+  );
+}
 
 /** Play or pause inside a ring that spins while the active player has nothing ready. */
 export function PlayPauseButton() {
   const { controller, route } = usePlayerParts();
-  const { velmora } = useTheme();
-  const fields = usePlayerFields(
-    controller.stateHolder,
-    'active',
-    'playing',
-    'processingState',
-    'currentItem',
-  );
+  const fields = usePlayerFields(controller.stateHolder, 'active', 'playing', 'processingState');
   const pause = showsPause(fields);
-  const spin = ringSpins(fields);
-  const glyph = (shown: boolean) =>
-    ({
-      position: 'absolute',
-      fontSize: 30,
-      color: velmora.iconStyle.color,
-      opacity: shown ? 1 : 0,
-      transform: shown ? 'scale(1) rotate(0deg)' : 'scale(0.6) rotate(-90deg)',
-      transition: MORPH,
-    }) as const;
   return (
-    <Box sx={{ position: 'relative', width: RING, height: RING, flex: 'none' }}>
-      <CircularProgress
-        data-ring={spin ? 'spinning' : 'full'}
-        aria-hidden
-        size={RING}
-        thickness={RING_THICKNESS}
-        {...(spin ? { variant: 'indeterminate' } : { variant: 'determinate', value: 100 })}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-      <IconButton
+    <div className="vp-play">
+      <Ring spinning={ringSpins(fields)} />
+      <PressButton
+        centered
+        className="vp-play-button"
         aria-label={pause ? 'Pause' : 'Play'}
         onClick={() => {
           const s = controller.state;
           if (s.active && s.playing) controller.pause();
           else void controller.startOrResume(route, s.tracks);
         }}
-        sx={{ position: 'absolute', inset: 0, width: RING, height: RING }}
       >
-        <PlayArrow aria-hidden sx={glyph(!pause)} />
-        <Pause aria-hidden sx={glyph(pause)} />
-      </IconButton>
-    </Box>
+        <Glyph path={PLAY_PATH} shown={!pause} />
+        <Glyph path={PAUSE_PATH} shown={pause} />
+      </PressButton>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { PlayerAnnouncer } from './PlayerAnnouncer';
 import { PlayerBody } from './PlayerBody';
 import { PlayerPartsProvider, type PlayerParts } from './PlayerContext';
 import { playerEnvironmentOf } from './playerEnvironment';
+import { PLAYER_CSS } from './playerStyles';
 import { errorBarToShow } from './playerView';
 import { ringtoneAction } from './ringtone/ringtoneAction';
 import { setTrackAsSound } from './ringtone/setTrackAsSound';
@@ -100,6 +101,7 @@ function PlayerScreenOf({ config }: { config: AudioPlayerConfig }) {
         data-player-screen
         sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
       >
+        <style data-velmora-player="" dangerouslySetInnerHTML={{ __html: PLAYER_CSS }} />
         <PlayerPartsProvider value={parts}>
           <PlayerBody playlist={config.playlist} />
           <PlayerAnnouncer bars={bars} />

@@ -1,14 +1,13 @@
-import { HIT_AREA_48 } from '../../frame/hitArea';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { useSelect } from '../../app/hooks';
 import { IconView } from '../../app/icons/IconView';
+import { PressButton } from '../../app/PressButton';
 import type { IconRef } from '../../config/types';
 import { PanelAnimation } from './panelAnimation';
 import { PlayPauseButton } from './PlayPauseButton';
 import { usePlayerParts } from './PlayerContext';
+import { transportVars } from './playerStyles';
 import { nextEnabled, previousEnabled, type SkipFields } from './playerView';
 import { usePlayerFields } from './usePlayerFields';
 
@@ -34,23 +33,20 @@ export function useIconColor(enabled: boolean): string {
 
 /** Loop, previous, play/pause, next and the playlist toggle, spread apart. */
 export function TransportRow() {
+  const { velmora, palette } = useTheme();
+  const style = transportVars({
+    action: palette.action.active,
+    icon: velmora.iconStyle.color,
+    ring: palette.primary.main,
+  }) as CSSProperties;
   return (
-    <Box
-      data-transport
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-        px: '8px',
-        minHeight: 56,
-      }}
-    >
+    <div data-transport className="vp-transport" style={style}>
       <LoopButton />
       <SkipButton which="previous" />
       <PlayPauseButton />
       <SkipButton which="next" />
       <PlaylistToggle />
-    </Box>
+    </div>
   );
 }
 
@@ -60,19 +56,21 @@ function LoopButton() {
   const { active, loopMode } = usePlayerFields(controller.stateHolder, 'active', 'loopMode');
   const color = loopMode === 'off' ? alpha(velmora.scheme.onBackground, 0.7) : velmora.primaryColor;
   return (
-    <IconButton
+    <PressButton
+      centered
+      className="vf-icon-button"
       aria-label="Loop"
       aria-pressed={loopMode !== 'off'}
       disabled={!active}
       onClick={() => void controller.toggleLoop()}
-      sx={{ color, ...HIT_AREA_48 }}
+      style={{ color }}
     >
       <IconView
         icon={materialIcon(TRANSPORT_ICONS.loop)}
         size={24}
         color={active ? color : alpha(color, 0.38)}
       />
-    </IconButton>
+    </PressButton>
   );
 }
 
@@ -98,17 +96,18 @@ function SkipButton({ which }: { which: keyof typeof SKIP }) {
     if (enabled) controller.sendDuration();
   });
   return (
-    <IconButton
+    <PressButton
+      centered
+      className="vf-icon-button"
       aria-label={label}
       data-transport-button={which}
       disabled={!enabled}
       onClick={() =>
         void (which === 'next' ? controller.skipToNext() : controller.skipToPrevious())
       }
-      sx={HIT_AREA_48}
     >
       <IconView icon={materialIcon(icon)} size={26} color={color} />
-    </IconButton>
+    </PressButton>
   );
 }
 
@@ -118,25 +117,24 @@ function PlaylistToggle() {
   const state = useSelect(panel.holder, (s) => s);
   const tinted = PanelAnimation.tinted(state);
   return (
-    <IconButton
+    <PressButton
+      centered
+      className="vf-icon-button vp-toggle"
       aria-label="Playlist"
       aria-expanded={state.open}
-      data-tinted={tinted}
+      data-tinted={String(tinted)}
       onClick={() => panel.toggle()}
-      sx={{
-        ...HIT_AREA_48,
-        width: 40,
-        height: 40,
-        borderRadius: '8px',
-        bgcolor: tinted ? alpha(velmora.primaryColor, 0.35) : 'transparent',
-        transition: 'background-color 150ms',
-      }}
+      style={
+        {
+          '--vp-tint': tinted ? alpha(velmora.primaryColor, 0.35) : 'transparent',
+        } as CSSProperties
+      }
     >
       <IconView
         icon={materialIcon(TRANSPORT_ICONS.playlist)}
         size={22}
         color={velmora.iconStyle.color}
       />
-    </IconButton>
+    </PressButton>
   );
 }

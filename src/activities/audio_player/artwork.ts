@@ -7,7 +7,9 @@ import { ASSET_URI_PREFIX, isRemoteUri, type QueueItem } from './trackModel';
 /** The cover query of the tag reader: the first picture of the version-2 tag. */
 export interface TagReaderFacade {
   /** Resolves to undefined for every kind of "no cover" (no tag, no picture, unreadable tag). */
-  readCover(bytes: Uint8Array): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
+  readCover(
+    bytes: Uint8Array,
+  ): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
 }
 
 export interface ArtworkDeps {
@@ -43,8 +45,13 @@ export function coverFileName(title: string): string {
 }
 
 /** Extracts covers for the notification and the screen; one item at a time. */
+type Cover = { readonly mimeType: string; readonly data: Uint8Array };
+
 export class ArtworkLoader {
   private defaultBytes: Promise<Uint8Array> | undefined;
+  /** The last cover read, kept for the track a tap would play next. */
+  private lastCover:
+    { readonly id: string; readonly cover: Promise<Cover | undefined> } | undefined;
 
   constructor(private readonly deps: ArtworkDeps) {}
 
@@ -78,14 +85,18 @@ export class ArtworkLoader {
     await this.showDefault(handler);
     if (!stillWanted()) return;
     publish({ playerStatus: 'imageLoading' });
-    const cover = await this.readCover(item);
+    const cover = await this.coverOf(item);
     if (!stillWanted()) return;
     if (!cover) {
       publish({ playerStatus: 'imageError' });
       return;
     }
     try {
-      const uri = await this.deps.tempFiles.write(coverFileName(item.title), cover.data, cover.mimeType || 'image/jpeg');
+      const uri = await this.deps.tempFiles.write(
+        coverFileName(item.title),
+        cover.data,
+        cover.mimeType || 'image/jpeg',
+      );
       if (!stillWanted()) return;
       await handler.customAction('loadBackgroundImage', { path: uri });
     } catch (error) {
@@ -94,7 +105,30 @@ export class ArtworkLoader {
     publish({ playerStatus: 'imageChanged', artwork: cover.data });
   }
 
-  private async readCover(item: QueueItem): Promise<{ mimeType: string; data: Uint8Array } | undefined> {
+  /**
+   * Starts reading `item`'s cover before it plays, so a play tap finds it read: the tap's
+   * follow-up work then stays clear of the sound's start. One cover is kept at a time.
+   */
+  prefetch(item: QueueItem): void {
+    if (!isRemoteUri(item.id)) void this.coverOf(item);
+  }
+
+  private coverOf(item: QueueItem): Promise<Cover | undefined> {
+    if (this.lastCover?.id !== item.id) {
+      const entry = {
+        id: item.id,
+        // A failed read is not kept: the next one tries again.
+        cover: this.readCover(item).then((cover) => {
+          if (!cover && this.lastCover === entry) this.lastCover = undefined;
+          return cover;
+        }),
+      };
+      this.lastCover = entry;
+    }
+    return this.lastCover.cover;
+  }
+
+  private async readCover(item: QueueItem): Promise<Cover | undefined> {
     try {
       const bytes = await this.deps.assets.load(item.id.replaceAll(ASSET_URI_PREFIX, ''));
       const cover = await this.deps.tagReader.readCover(bytes);

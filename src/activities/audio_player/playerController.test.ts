@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../lib/clock';
 import { coverFileName } from './artwork';
 import type { PlaybackWarmup } from '../../platform/player/warmup';
+import type { PlayerState } from './playerState';
 import { assetPlaylist, playerHarness, withCover } from './testing/playerHarness';
 
 const ROUTE_A = '/audioplayer_1733213102_466501e55c';
@@ -129,6 +130,25 @@ describe('PlayerController artwork', () => {
     ]);
     expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
     expect(h.slot.handler?.currentItem?.artUri).toBe(`blob:http://127.0.0.1:4173/${coverFile}`);
+  });
+
+  it.each([
+    ['is read once, ahead of the tap, and shown by it', true, 1],
+    ['that failed ahead is read again by the tap', false, 2],
+  ])('the selected track’s cover %s', async (_, thereAtOpen, reads) => {
+    const h = playerHarness();
+    const path = 'downloaded_assets/a/file_0.mp3';
+    if (thereAtOpen) h.files.set(path, withCover('cover!'));
+    const get = vi.spyOn(h.files, 'get');
+    const c = h.controller(ROUTE_A, assetPlaylist('a', ['One']));
+    await flushMicrotasks();
+    // By the tap the file is there only when it was not at the opening.
+    if (thereAtOpen) h.files.delete(path);
+    else h.files.set(path, withCover('cover!'));
+    await c.startOrResume(ROUTE_A, c.state.tracks);
+    await flushMicrotasks();
+    expect(new TextDecoder().decode(c.state.artwork)).toBe('cover!');
+    expect(get.mock.calls.filter(([p]) => p === path)).toHaveLength(reads);
   });
 
   it('ends in imageError without tags, and for a remote track without loading it', async () => {
@@ -297,7 +317,7 @@ function recordingWarmup(handlers: () => number) {
     },
     start: (uri) => {
       calls.push(`start ${short(uri)} with ${handlers()} handlers`);
-      return uri === prepared ? Promise.resolve() : undefined;
+      return uri === prepared ? Promise.resolve('ready' as const) : undefined;
     },
     release: (uri) => void calls.push(`release ${short(uri)}`),
   };
@@ -310,12 +330,18 @@ describe('PlayerController warm-up', () => {
     const { warmup, calls } = recordingWarmup(() => h.media.handlers.length);
     const a = h.controller(ROUTE_A, assetPlaylist('a', ['One', 'Two']), warmup);
     a.selectTrack(1);
+    const shown: PlayerState[] = [];
+    const subscription = a.changes.subscribe((s) => shown.push(s));
     const tap = a.startOrResume(ROUTE_A, a.state.tracks);
     // A second tap while the sound starts is the same start.
     await a.startOrResume(ROUTE_A, a.state.tracks);
     await tap;
     await flushMicrotasks();
     expect([a.state.active, a.state.playing, a.state.currentIndex]).toEqual([true, true, 1]);
+    // Shown active once the sound started, ready: the ring stays still while the handler sets up.
+    const firstActive = shown.find((s) => s.active);
+    expect([firstActive?.processingState, firstActive?.currentIndex]).toEqual(['ready', 1]);
+    subscription.unsubscribe();
     expect(h.media.handlers).toHaveLength(1);
     a.close();
     // Nothing is loaded ahead while another player plays.

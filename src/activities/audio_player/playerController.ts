@@ -60,7 +60,7 @@ export class PlayerController {
   private endHandled = false;
   private artworkRun = 0;
   private closed = false;
-  /** Set while a start waits for the sound the warm-up started. */
+  /** Set from a start's tap until its handler plays: a second tap then is the same start. */
   private starting = false;
   /** The track this screen had the warm-up load. */
   private prepared: string | undefined;
@@ -139,19 +139,28 @@ export class PlayerController {
   }
 
   async start(index: number, items: readonly QueueItem[]): Promise<void> {
-    const { tracker, route, slot } = this.deps;
     const first = items[index];
     if (!first || this.closed) return;
-    this.prepared = undefined;
-    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
-    // The screen follows once the sound has started: drawing it first would hold the sound up.
-    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
-    if (warmStart) {
-      this.starting = true;
-      await warmStart;
+    this.starting = true;
+    try {
+      await this.startHandlerAt(index, items, first);
+    } finally {
       this.starting = false;
     }
-    tracker.setActive(route);
+  }
+
+  private async startHandlerAt(
+    index: number,
+    items: readonly QueueItem[],
+    first: QueueItem,
+  ): Promise<void> {
+    const { tracker, route, slot } = this.deps;
+    this.prepared = undefined;
+    // Played within the tap when it was loaded beforehand; the handler's engine plays on from it.
+    // The screen follows once the sound has started: drawing it first would hold up the browser's
+    // news that it plays, and its time updates with it.
+    const warmStart = this.handler?.engine.playing ? undefined : this.deps.warmup?.start(first.id);
+    const warm = warmStart && (await warmStart);
     this.cancel('combined');
     this.patch({
       queue: items,
@@ -165,7 +174,12 @@ export class PlayerController {
       },
       currentIndex: index,
       speed: 1.0,
+      // A warm start that sounds is ready until the handler says otherwise: the ring stays
+      // still while the handler sets up.
+      ...(warm && { processingState: warm }),
     });
+    // Active last: the screen's first active drawing has the item and its state.
+    tracker.setActive(route);
     const previous = slot.handler;
     if (previous) {
       await previous.stop();
@@ -266,6 +280,7 @@ export class PlayerController {
     if (!track || s.active || this.handler?.engine.playing) return;
     this.prepared = track.id;
     this.deps.warmup?.prepare(track.id);
+    this.artwork.prefetch(track);
   }
 
   private followHandler(handler: AudioHandler): void {

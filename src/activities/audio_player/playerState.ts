@@ -1,7 +1,13 @@
 import { valueEquals } from '../../lib/equality';
 import type { LoopMode, ProcessingState } from '../../platform/player/player';
 import type { ActivePlayerStatus, TracksStatus } from './enums';
-import { EMPTY_MESSAGE, queueItemEquals, queueItemsEqual, type PlayerMessage, type QueueItem } from './trackModel';
+import {
+  EMPTY_MESSAGE,
+  queueItemEquals,
+  queueItemsEqual,
+  type PlayerMessage,
+  type QueueItem,
+} from './trackModel';
 
 /** What a player screen shows. Times are milliseconds. */
 export interface PlayerState {

@@ -20,7 +20,13 @@ function holder() {
 describe('enumerations', () => {
   it('write and read their text forms', () => {
     expect(TracksStatus.text('tracksLoaded')).toBe('TracksStatus.tracksLoaded');
-    expect(ActivePlayerStatus.values).toEqual(['initial', 'imageLoading', 'imageChanged', 'imageError', 'error']);
+    expect(ActivePlayerStatus.values).toEqual([
+      'initial',
+      'imageLoading',
+      'imageChanged',
+      'imageError',
+      'error',
+    ]);
     expect(AudioSourceType.parse('AudioSourceType.remote')).toBe('remote');
     expect(AudioSourceType.parse('file')).toBeUndefined();
   });
@@ -34,7 +40,10 @@ describe('buildQueueItems', () => {
     ['remote', 'http://example.test/x.mp3', 'http://example.test/x.mp3'],
   ])('%s %j becomes %s', (type, path, id) => {
     const built = buildQueueItems({ tracks: [track(type, path, 'Title', 'Artist')] });
-    expect(built).toEqual({ ok: true, items: [{ id, title: 'Title', album: '', artist: 'Artist', playable: true }] });
+    expect(built).toEqual({
+      ok: true,
+      items: [{ id, title: 'Title', album: '', artist: 'Artist', playable: true }],
+    });
   });
 
   it('fails the whole build on an unknown source type', () => {
@@ -52,11 +61,17 @@ describe('buildQueueItems', () => {
 });
 
 describe('loadTracks', () => {
-  const two: AudioPlaylist = { tracks: [track('assets', 'a.mp3', 'A'), track('assets', 'b.mp3', 'B')] };
+  const two: AudioPlaylist = {
+    tracks: [track('assets', 'a.mp3', 'A'), track('assets', 'b.mp3', 'B')],
+  };
 
   it('loads, selecting the first track while keeping the selected index', () => {
     const { h, statuses, logs } = holder();
-    h.update((s) => ({ ...s, selectedIndex: 1, selectedTrack: { id: 'x', title: 'X', album: '', artist: '' } }));
+    h.update((s) => ({
+      ...s,
+      selectedIndex: 1,
+      selectedTrack: { id: 'x', title: 'X', album: '', artist: '' },
+    }));
     loadTracks(h, two, logs.debug);
     expect(statuses).toEqual(['initial', 'initial', 'tracksLoading', 'tracksLoaded']);
     expect(h.state.tracks.map((t) => t.title)).toEqual(['A', 'B']);
@@ -82,7 +97,10 @@ describe('loadTracks', () => {
     const { h, statuses, logs, lines } = holder();
     loadTracks(h, { tracks: [track('ftp', 'a.mp3')] }, logs.debug);
     expect(h.state.tracksStatus).toBe('tracksError');
-    expect(h.state.message).toEqual({ title: 'Error', message: 'There was an error while trying to open audio tracks.' });
+    expect(h.state.message).toEqual({
+      title: 'Error',
+      message: 'There was an error while trying to open audio tracks.',
+    });
     expect(lines.debug).toEqual(['PlayerController: FormatError: Wrong audio type']);
     loadTracks(h, two, logs.debug);
     expect(statuses.slice(-3)).toEqual(['tracksError', 'tracksLoading', 'tracksLoaded']);

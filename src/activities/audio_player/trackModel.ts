@@ -45,15 +45,13 @@ function trackUri(track: AudioTrack): string {
 /** One queue item per track, in order; an unknown source type fails the whole build. */
 export function buildQueueItems(playlist: AudioPlaylist): BuildResult {
   try {
-    const items = playlist.tracks.map(
-      (track): QueueItem => ({
-        id: trackUri(track),
-        title: track.metadata.title,
-        album: '',
-        artist: track.metadata.subtitle,
-        playable: true,
-      }),
-    );
+    const items = playlist.tracks.map((track): QueueItem => ({
+      id: trackUri(track),
+      title: track.metadata.title,
+      album: '',
+      artist: track.metadata.subtitle,
+      playable: true,
+    }));
     return { ok: true, items };
   } catch (error) {
     if (error instanceof FormatError) return { ok: false, error };
@@ -73,7 +71,10 @@ export const PLAYER_LOG_PREFIX = 'PlayerController: ';
 export function loadFailureMessage(error: unknown): PlayerMessage {
   const name = error instanceof Error ? error.name : '';
   if (name === 'NetworkError') {
-    return { title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' };
+    return {
+      title: 'Network error',
+      message: 'Failed to get audio tracks. Is the device online?.',
+    };
   }
   if (name === 'SocketError') {
     return { title: 'Network error', message: 'Failed to get audio track. Is the device online?.' };

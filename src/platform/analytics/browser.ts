@@ -1,4 +1,5 @@
 import type { AnalyticsEvent, AnalyticsSdk } from './analytics';
+import { ScreenViewRing } from './screenViewRing';
 
 /** Options of the analytics core, as the platform resources give them. */
 export type AnalyticsCoreOptions = Readonly<Record<string, string>>;
@@ -16,9 +17,11 @@ export function browserAnalytics(
   now: () => number = Date.now,
   firstScreenDrawn: () => Promise<void> = afterFirstPaint,
 ): AnalyticsSdk & { readonly events: readonly AnalyticsEvent[] } {
-  const events: AnalyticsEvent[] = [];
+  const views = new ScreenViewRing(MAX_KEPT_EVENTS);
   return {
-    events,
+    get events() {
+      return views.events();
+    },
     async initializeCore() {
       const options = loadOptions();
       if (!options) throw new Error('No analytics options in the platform resources');
@@ -28,12 +31,7 @@ export function browserAnalytics(
       if (getApps().length === 0) initializeApp({ ...options });
     },
     logScreenView(screenName, screenClass) {
-      events.push({
-        name: 'screen_view',
-        params: { screen_name: screenName, screen_class: screenClass },
-        at: now(),
-      });
-      if (events.length > MAX_KEPT_EVENTS) events.splice(0, events.length - MAX_KEPT_EVENTS);
+      views.push(screenName, screenClass, now());
     },
   };
 }

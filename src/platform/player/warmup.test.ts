@@ -41,16 +41,38 @@ describe('ElementWarmup', () => {
     expect(warmup.take()).toBeUndefined();
   });
 
-  it('starts only the prepared track, answering at the sound or after the wait; a taken element is the taker’s', async () => {
-    const { made, create } = elements(() => new Promise(() => undefined));
-    const waits: number[] = [];
-    const warmup = new ElementWarmup(resolve, create, async (ms) => void waits.push(ms));
-    warmup.prepare('asset:///a.mp3');
-    expect(warmup.start('asset:///b.mp3')).toBeUndefined();
-    await warmup.start('asset:///a.mp3');
-    expect([made[0]?.log, waits.length]).toEqual([['play'], 1]);
-    expect(warmup.take()).toBe(made[0]);
-    warmup.release('asset:///a.mp3');
-    expect(made[0]?.log).toEqual(['play']);
-  });
+  it.each([
+    [
+      'a sound that never starts answers after the wait',
+      (): Promise<void> => new Promise(() => undefined),
+      0,
+      'loading',
+      1,
+    ],
+    ['a sound that starts answers ready', async (): Promise<void> => undefined, 4, 'ready', 1],
+    [
+      'a refused start answers too',
+      (): Promise<void> => Promise.reject(new Error('not allowed')),
+      2,
+      'loading',
+      1,
+    ],
+  ] as const)(
+    'starts only the prepared track, in the call: %s',
+    async (_, playing, readyState, answer, waitsMade) => {
+      const { made, create } = elements(playing);
+      const waits: number[] = [];
+      const warmup = new ElementWarmup(resolve, create, async (ms) => void waits.push(ms));
+      warmup.prepare('asset:///a.mp3');
+      expect(warmup.start('asset:///b.mp3')).toBeUndefined();
+      Object.assign(made[0] ?? {}, { readyState });
+      const started = warmup.start('asset:///a.mp3');
+      expect(made[0]?.log).toEqual(['play']);
+      expect([await started, waits.length]).toEqual([answer, waitsMade]);
+      // A taken element is the taker's: releasing its track leaves it alone.
+      expect(warmup.take()).toBe(made[0]);
+      warmup.release('asset:///a.mp3');
+      expect(made[0]?.log).toEqual(['play']);
+    },
+  );
 });

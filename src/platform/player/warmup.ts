@@ -1,6 +1,15 @@
 import type { AudioElementLike } from './audioElement';
 import type { UriResolver } from './sequencedEngine';
 
+/** `readyState` once enough is loaded to play on. */
+const HAVE_FUTURE_DATA = 3;
+
+/** A start of the prepared track: whether it had enough loaded to sound. */
+export type WarmStart = 'ready' | 'loading';
+
+/** How long a start waits for the sound before it answers anyway. */
+export const START_WAIT_MS = 100;
+
 /**
  * Loads the track a player screen would play on its next play tap, so that tap plays audio that
  * is already loaded, and starts it within the tap itself.
@@ -10,16 +19,13 @@ export interface PlaybackWarmup {
   prepare(uri: string): void;
   /**
    * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
-   * engine created plays on from it. Resolves once the sound has started, or after a short wait
-   * for one that is slow to start (never rejects).
+   * engine created plays on from it, and reports what fails. Resolves once the sound has started,
+   * or after a short wait for one that is slow to start (never rejects).
    */
-  start(uri: string): Promise<void> | undefined;
+  start(uri: string): Promise<WarmStart> | undefined;
   /** Drops `uri` if it is still prepared: no engine took it over. */
   release(uri: string): void;
 }
-
-/** How long a start waits for the sound before it answers anyway. */
-export const START_WAIT_MS = 100;
 
 /** A warm-up over one audio element at a time, handed to the next engine by `take`. */
 export class ElementWarmup implements PlaybackWarmup {
@@ -40,12 +46,14 @@ export class ElementWarmup implements PlaybackWarmup {
     this.prepared = { uri, element };
   }
 
-  start(uri: string): Promise<void> | undefined {
+  start(uri: string): Promise<WarmStart> | undefined {
     const prepared = this.prepared;
     if (prepared?.uri !== uri) return undefined;
-    // The engine that takes the element over calls play() too, and reports what fails.
-    const playing = prepared.element.play().catch(() => undefined);
-    return Promise.race([playing, this.wait(START_WAIT_MS)]);
+    const { element } = prepared;
+    const playing = element.play().catch(() => undefined);
+    return Promise.race([playing, this.wait(START_WAIT_MS)]).then(() =>
+      element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'loading',
+    );
   }
 
   release(uri: string): void {

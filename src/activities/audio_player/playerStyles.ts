@@ -1,0 +1,60 @@
+/**
+ * The player's transport as plain CSS: the controls that change while the sound starts (play and
+ * pause, the ring, the skip and loop buttons) redraw without the style engine, so a play tap's
+ * work and the redraw when the player turns active stay small. Sizes, colours and motion are the
+ * toolkit's; the screen theme's colours come in as custom properties (`transportVars`).
+ */
+
+/** Ring size and stroke: 50 wide, 2 px; the circle is drawn in a 44-wide view box. */
+export const RING_SIZE = 50;
+export const RING_VIEW = 44;
+export const RING_THICKNESS = (2 * RING_VIEW) / RING_SIZE;
+export const RING_RADIUS = (RING_VIEW - RING_THICKNESS) / 2;
+const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+
+const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+export const PLAYER_CSS = [
+  '.vp-transport{display:flex;align-items:center;justify-content:space-evenly;padding:0 8px;min-height:56px}',
+  // Icon buttons are as big as their icon and padding, in the toolkit's inactive icon colour
+  // (which their ripples draw in), each with a 48 x 48 touch target around it.
+  '.vp-transport .vf-icon-button{width:auto;height:auto;color:var(--vp-action)}',
+  ".vp-transport .vf-icon-button::before{content:'';position:absolute;width:max(100%, 48px);height:max(100%, 48px);" +
+    'left:calc(50% - max(50%, 24px));top:calc(50% - max(50%, 24px))}',
+  '.vp-transport .vf-press:disabled{pointer-events:none;cursor:default}',
+  '.vp-transport .vf-icon-button.vp-toggle{width:40px;height:40px;border-radius:8px;background-color:var(--vp-tint);transition:background-color 150ms}',
+  // Play and pause inside the ring.
+  `.vp-play{position:relative;width:${RING_SIZE}px;height:${RING_SIZE}px;flex:none}`,
+  `.vp-play .vp-play-button{position:absolute;inset:0;width:${RING_SIZE}px;height:${RING_SIZE}px;padding:8px;border-radius:50%;color:var(--vp-action)}`,
+  '.vp-play .vp-glyph{position:absolute;font-size:30px;color:var(--vp-icon);opacity:1;transform:scale(1) rotate(0deg);' +
+    'transition:opacity 200ms ease,transform 200ms ease}',
+  '.vp-play .vp-glyph[data-off]{opacity:0;transform:scale(0.6) rotate(-90deg)}',
+  `.vp-ring{position:absolute;inset:0;display:inline-block;width:${RING_SIZE}px;height:${RING_SIZE}px;color:var(--vp-ring)}`,
+  '.vp-ring svg{display:block;width:100%;height:100%}',
+  '.vp-ring circle{stroke:currentColor;fill:none}',
+  `.vp-ring[data-ring=full]{transform:rotate(-90deg);transition:transform 300ms ${EASE} 0ms}`,
+  `.vp-ring[data-ring=full] circle{stroke-dasharray:${RING_CIRCUMFERENCE.toFixed(3)};stroke-dashoffset:0px;` +
+    `transition:stroke-dashoffset 300ms ${EASE} 0ms}`,
+  '.vp-ring[data-ring=spinning]{animation:vp-ring-rotate 1.4s linear infinite}',
+  '.vp-ring[data-ring=spinning] circle{stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:vp-ring-dash 1.4s ease-in-out infinite}',
+  '@keyframes vp-ring-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
+  '@keyframes vp-ring-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}' +
+    '50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
+  // A frozen spinner would look like a stalled player: it keeps moving under reduced motion.
+  '@media (prefers-reduced-motion: reduce){html .vp-play .vp-ring[data-ring=spinning],html .vp-play .vp-ring[data-ring=spinning] circle{' +
+    'animation-duration:1.4s!important;animation-iteration-count:infinite!important}}',
+].join('\n');
+
+/** The screen theme's colours the transport's rules read. */
+export interface TransportColors {
+  /** The toolkit's inactive icon colour (an icon button's own colour and its ripple's). */
+  readonly action: string;
+  /** The play and pause glyphs. */
+  readonly icon: string;
+  /** The ring around them. */
+  readonly ring: string;
+}
+
+export function transportVars(colors: TransportColors): Record<`--vp-${string}`, string> {
+  return { '--vp-action': colors.action, '--vp-icon': colors.icon, '--vp-ring': colors.ring };
+}
