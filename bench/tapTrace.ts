@@ -20,6 +20,7 @@ import {
 } from './lib/appFlows';
 import { coldStart, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
+import { traced } from './lib/trace';
 import { writeLimitPage } from './references/limit';
 
 const APP = 'apps/sample';
@@ -54,23 +55,8 @@ const CATEGORIES =
         'latencyInfo',
       ];
 
-async function traced<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {
-  if (!TRACE) return body();
-  const events: unknown[] = [];
-  const onData = (e: { value: unknown[] }) => events.push(...e.value);
-  session.cdp.on('Tracing.dataCollected', onData);
-  await session.cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
-    transferMode: 'ReportEvents',
-  });
-  const result = await body();
-  await new Promise((r) => setTimeout(r, 300));
-  const done = new Promise<void>((r) => session.cdp.once('Tracing.tracingComplete', () => r()));
-  await session.cdp.send('Tracing.end');
-  await done;
-  session.cdp.off('Tracing.dataCollected', onData);
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  return result;
+function traceOf<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {
+  return TRACE ? traced(session, file, CATEGORIES, body, 300) : body();
 }
 
 async function main(): Promise<void> {
@@ -116,7 +102,7 @@ async function main(): Promise<void> {
       ] as const) {
         if (target !== 'both' && target !== name) continue;
         await s.page.bringToFront();
-        const tap = await traced(s, join(OUT, `${name}-${i}.json`), () => tapTileToPage(s, index));
+        const tap = await traceOf(s, join(OUT, `${name}-${i}.json`), () => tapTileToPage(s, index));
         figures.push({ name, index, ...tap });
         console.log(name, index, JSON.stringify(tap));
       }

@@ -139,9 +139,11 @@ void runStartup({
       });
       // Then what the first screen did not need, one piece per idle turn: in one go it held the
       // main thread for a quarter of a second right after the app became interactive. The toolkit
-      // first, which every other screen and part draws with.
+      // first, which every other screen and part draws with; readying it (its right-to-left pass's
+      // first run, the screens' themes) in later turns, as with its load it was one long task.
       runInTurns(
         [
+          () => loadToolkit(),
           () => loadToolkit().then((toolkit) => toolkit.warmToolkit(services, whenIdle)),
           ...screenLoaders(),
           ...framePartLoaders(),

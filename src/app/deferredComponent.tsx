@@ -2,6 +2,7 @@ import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { useAfterLaunchScreen } from './hooks';
 import { loadOnce } from '../lib/loadOnce';
 import { importRetrying } from '../platform/moduleRetry';
+import { nextTask } from '../platform/nextTask';
 import { PartBoundary } from './PartBoundary';
 
 export interface DeferredComponent<P extends object> {
@@ -27,8 +28,16 @@ export function deferredComponent<M, P extends object>(
   unavailable?: UnavailablePart<P>,
 ): DeferredComponent<P> {
   const code = loadOnce(() => importRetrying(importer).then(pick));
-  // React keeps a lazy component's failure: each new attempt gets a new one.
-  const lazyPart = () => lazy(() => code.get().then((component) => ({ default: component })));
+  // React keeps a lazy component's failure: each new attempt gets a new one. The load starts in
+  // a task of its own, not in the render that draws the part: the root's first draw after the
+  // launch screen draws every part of the frame at once, and their loads in that one render held
+  // the main thread for over 100 ms right after the app became interactive.
+  const lazyPart = () =>
+    lazy(() =>
+      nextTask()
+        .then(code.get)
+        .then((component) => ({ default: component })),
+    );
   let Lazy = lazyPart();
   function Component(props: P) {
     // Decided once per instance: switching from the lazy wrapper to the loaded component later
