@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useSelect } from '../../app/hooks';
 import { IconView } from '../../app/icons/IconView';
 import { usePlayerParts } from './PlayerContext';
@@ -12,6 +12,9 @@ import { useSelectedField } from './usePlayerFields';
 const ICON_IDLE = 58415;
 const ICON_RUNNING = 57657;
 
+// A closed sheet has nothing to redraw when the button turns enabled as the player starts.
+const QuietPickerSheet = memo(SleepPickerSheet);
+
 /** The sleep timer button: opens the picker, or stops a running countdown. */
 export function SleepTimer() {
   const { controller, clock } = usePlayerParts();
@@ -22,6 +25,11 @@ export function SleepTimer() {
   const [picking, setPicking] = useState(false);
   const [openings, setOpenings] = useState(0);
   const closePicker = useCallback(() => setPicking(false), []);
+  const setPicked = useCallback((seconds: number) => countdown.setRemaining(seconds), [countdown]);
+  const startPicked = useCallback(() => {
+    countdown.start();
+    setPicking(false);
+  }, [countdown]);
 
   useEffect(() => () => countdown.dispose(), [countdown]);
   // A player that is no longer active has nothing to put to sleep.
@@ -58,15 +66,12 @@ export function SleepTimer() {
       >
         <span dir="ltr">{running ? sleepLabel(remaining) : 'Sleep timer'}</span>
       </Button>
-      <SleepPickerSheet
+      <QuietPickerSheet
         key={openings}
         open={picking}
-        onChange={(seconds) => countdown.setRemaining(seconds)}
+        onChange={setPicked}
         onCancel={closePicker}
-        onOk={() => {
-          countdown.start();
-          closePicker();
-        }}
+        onOk={startPicked}
       />
     </>
   );

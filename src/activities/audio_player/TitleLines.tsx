@@ -4,15 +4,15 @@ import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
 import { usePlayerParts } from './PlayerContext';
 import { titleLines } from './playerView';
-import { usePlayerFields } from './usePlayerFields';
+import { useSelect } from '../../app/hooks';
 
 /** The shown track's title and performer, centred. */
 export function TitleLines() {
   const { controller } = usePlayerParts();
   const { velmora } = useTheme();
-  const lines = titleLines(
-    usePlayerFields(controller.stateHolder, 'active', 'currentItem', 'selectedTrack'),
-  );
+  // The lines, not the fields: turning active swaps selected track for the same current item, and
+  // that must not redraw the titles while the sound starts.
+  const lines = useSelect(controller.stateHolder, titleLines);
   const performerStyle = lines.performerIsArtist
     ? velmora.textStyles.titleMedium
     : velmora.textStyles.bodyLarge;

@@ -1,6 +1,7 @@
 import { errorText, type LogChannel } from '../../lib/log';
 import { safeTempFileName, type AssetBundle, type TempFiles } from '../../platform/assets/assets';
 import type { AudioHandler } from '../../services/audio/audioHandler';
+import { artworkDataUrl } from './artworkUrl';
 import type { ActivePlayerStatus } from './enums';
 import { ASSET_URI_PREFIX, isRemoteUri, type QueueItem } from './trackModel';
 
@@ -92,11 +93,7 @@ export class ArtworkLoader {
       return;
     }
     try {
-      const uri = await this.deps.tempFiles.write(
-        coverFileName(item.title),
-        cover.data,
-        cover.mimeType || 'image/jpeg',
-      );
+      const uri = await this.writeCover(item, cover);
       if (!stillWanted()) return;
       await handler.customAction('loadBackgroundImage', { path: uri });
     } catch (error) {
@@ -106,11 +103,27 @@ export class ArtworkLoader {
   }
 
   /**
-   * Starts reading `item`'s cover before it plays, so a play tap finds it read: the tap's
-   * follow-up work then stays clear of the sound's start. One cover is kept at a time.
+   * Reads `item`'s cover before it plays, writes its temporary file and builds the screen's
+   * picture URL, so a play tap finds all three done: the tap's follow-up work then stays clear
+   * of the sound's start. One cover is kept at a time.
    */
   prefetch(item: QueueItem): void {
-    if (!isRemoteUri(item.id)) void this.coverOf(item);
+    if (isRemoteUri(item.id)) return;
+    void this.coverOf(item).then(async (cover) => {
+      if (!cover || this.lastCover?.id !== item.id) return;
+      artworkDataUrl(cover.data);
+      // A failed write is left to the play's own write, which reports it.
+      await this.writeCover(item, cover).catch(() => undefined);
+    });
+  }
+
+  /** The same name and bytes give the same URI, so an early write is the play's write. */
+  private writeCover(item: QueueItem, cover: Cover): Promise<string> {
+    return this.deps.tempFiles.write(
+      coverFileName(item.title),
+      cover.data,
+      cover.mimeType || 'image/jpeg',
+    );
   }
 
   private coverOf(item: QueueItem): Promise<Cover | undefined> {

@@ -24,7 +24,15 @@ export function imageMimeType(bytes: Uint8Array): string {
   return 'image/jpeg';
 }
 
-/** A data URL of the cover bytes, for an image element. */
+// Cover bytes are replaced, never changed in place, so a URL built once holds for them.
+const built = new WeakMap<Uint8Array, string>();
+
+/** A data URL of the cover bytes, for an image element; built once per cover. */
 export function artworkDataUrl(bytes: Uint8Array): string {
-  return `data:${imageMimeType(bytes)};base64,${base64(bytes)}`;
+  let url = built.get(bytes);
+  if (url === undefined) {
+    url = `data:${imageMimeType(bytes)};base64,${base64(bytes)}`;
+    built.set(bytes, url);
+  }
+  return url;
 }

@@ -121,7 +121,8 @@ describe('PlayerController artwork', () => {
     await c.startOrResume(ROUTE_A, c.state.tracks);
     await flushMicrotasks();
     const coverFile = coverFileName('../../One');
-    expect(h.written).toEqual(['music.png', 'music.png', coverFile]);
+    // The opening writes the selected track's cover ahead; the play writes it again (same URI).
+    expect(h.written).toEqual(['music.png', coverFile, 'music.png', coverFile]);
     expect(coverFile).not.toContain('/');
     expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual([
       'initial',
@@ -142,6 +143,7 @@ describe('PlayerController artwork', () => {
     const get = vi.spyOn(h.files, 'get');
     const c = h.controller(ROUTE_A, assetPlaylist('a', ['One']));
     await flushMicrotasks();
+    expect(h.written.includes(coverFileName('One'))).toBe(thereAtOpen);
     // By the tap the file is there only when it was not at the opening.
     if (thereAtOpen) h.files.delete(path);
     else h.files.set(path, withCover('cover!'));
