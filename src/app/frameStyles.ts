@@ -66,7 +66,7 @@ export function elevationShadow(elevation: number): string {
 const FOCUS_RING =
   'outline:2px solid #FFFFFF;outline-offset:-2px;box-shadow:inset 0 0 0 4px #000000';
 const MOVING =
-  ':not(.MuiCircularProgress-root, .MuiCircularProgress-root *, .MuiLinearProgress-root *, .vf-spinner, .vf-spinner *)';
+  ':not(.MuiCircularProgress-root, .MuiCircularProgress-root *, .MuiLinearProgress-root *, .vf-spinner:not([data-determinate]), .vf-spinner:not([data-determinate]) *)';
 const ACCESSIBILITY_CSS = [
   `html :focus-visible{${FOCUS_RING}}`,
   `html .Mui-focusVisible{${FOCUS_RING}}`,

@@ -1,6 +1,7 @@
 import { PressButton } from '../../app/PressButton';
+import { ProgressRing } from '../../app/ProgressRing';
 import { usePlayerParts } from './PlayerContext';
-import { RING_RADIUS, RING_THICKNESS, RING_VIEW } from './playerStyles';
+import { RING_THICKNESS } from './playerStyles';
 import { ringSpins, showsPause } from './playerView';
 import { usePlayerFields } from './usePlayerFields';
 
@@ -24,11 +25,12 @@ function Glyph({ path, shown }: { path: string; shown: boolean }) {
 /** Full while idle or ready; spinning while the active player waits for sound. */
 function Ring({ spinning }: { spinning: boolean }) {
   return (
-    <span className="vp-ring" data-ring={spinning ? 'spinning' : 'full'} aria-hidden="true">
-      <svg viewBox={`${RING_VIEW / 2} ${RING_VIEW / 2} ${RING_VIEW} ${RING_VIEW}`}>
-        <circle cx={RING_VIEW} cy={RING_VIEW} r={RING_RADIUS} strokeWidth={RING_THICKNESS} />
-      </svg>
-    </span>
+    <ProgressRing
+      className="vp-ring"
+      data-ring={spinning ? 'spinning' : 'full'}
+      thickness={RING_THICKNESS}
+      percent={spinning ? undefined : 100}
+    />
   );
 }
 

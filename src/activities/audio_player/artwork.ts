@@ -5,12 +5,12 @@ import { artworkDataUrl } from './artworkUrl';
 import type { ActivePlayerStatus } from './enums';
 import { ASSET_URI_PREFIX, isRemoteUri, type QueueItem } from './trackModel';
 
+type Cover = { readonly mimeType: string; readonly data: Uint8Array };
+
 /** The cover query of the tag reader: the first picture of the version-2 tag. */
 export interface TagReaderFacade {
   /** Resolves to undefined for every kind of "no cover" (no tag, no picture, unreadable tag). */
-  readCover(
-    bytes: Uint8Array,
-  ): Promise<{ readonly mimeType: string; readonly data: Uint8Array } | undefined>;
+  readCover(bytes: Uint8Array): Promise<Cover | undefined>;
 }
 
 export interface ArtworkDeps {
@@ -46,8 +46,6 @@ export function coverFileName(title: string): string {
 }
 
 /** Extracts covers for the notification and the screen; one item at a time. */
-type Cover = { readonly mimeType: string; readonly data: Uint8Array };
-
 export class ArtworkLoader {
   private defaultBytes: Promise<Uint8Array> | undefined;
   /** The last cover read, kept for the track a tap would play next. */

@@ -5,12 +5,9 @@
  * toolkit's; the screen theme's colours come in as custom properties (`transportVars`).
  */
 
-/** Ring size and stroke: 50 wide, 2 px; the circle is drawn in a 44-wide view box. */
+/** Ring size and stroke: 50 wide, 2 px (a ring's stroke is in units of its 44-unit box). */
 export const RING_SIZE = 50;
-export const RING_VIEW = 44;
-export const RING_THICKNESS = (2 * RING_VIEW) / RING_SIZE;
-export const RING_RADIUS = (RING_VIEW - RING_THICKNESS) / 2;
-const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+export const RING_THICKNESS = (2 * 44) / RING_SIZE;
 
 const EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
@@ -29,20 +26,9 @@ export const PLAYER_CSS = [
   '.vp-play .vp-glyph{position:absolute;font-size:30px;color:var(--vp-icon);opacity:1;transform:scale(1) rotate(0deg);' +
     'transition:opacity 200ms ease,transform 200ms ease}',
   '.vp-play .vp-glyph[data-off]{opacity:0;transform:scale(0.6) rotate(-90deg)}',
-  `.vp-ring{position:absolute;inset:0;display:inline-block;width:${RING_SIZE}px;height:${RING_SIZE}px;color:var(--vp-ring)}`,
-  '.vp-ring svg{display:block;width:100%;height:100%}',
-  '.vp-ring circle{stroke:currentColor;fill:none}',
-  `.vp-ring[data-ring=full]{transform:rotate(-90deg);transition:transform 300ms ${EASE} 0ms}`,
-  `.vp-ring[data-ring=full] circle{stroke-dasharray:${RING_CIRCUMFERENCE.toFixed(3)};stroke-dashoffset:0px;` +
-    `transition:stroke-dashoffset 300ms ${EASE} 0ms}`,
-  '.vp-ring[data-ring=spinning]{animation:vp-ring-rotate 1.4s linear infinite}',
-  '.vp-ring[data-ring=spinning] circle{stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:vp-ring-dash 1.4s ease-in-out infinite}',
-  '@keyframes vp-ring-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
-  '@keyframes vp-ring-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}' +
-    '50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
-  // A frozen spinner would look like a stalled player: it keeps moving under reduced motion.
-  '@media (prefers-reduced-motion: reduce){html .vp-play .vp-ring[data-ring=spinning],html .vp-play .vp-ring[data-ring=spinning] circle{' +
-    'animation-duration:1.4s!important;animation-iteration-count:infinite!important}}',
+  `.vp-ring{position:absolute;inset:0;width:${RING_SIZE}px;height:${RING_SIZE}px;color:var(--vp-ring)}`,
+  `.vp-ring[data-ring=full]{transition:transform 300ms ${EASE} 0ms}`,
+  `.vp-ring[data-ring=full] circle{transition:stroke-dashoffset 300ms ${EASE} 0ms}`,
 ].join('\n');
 
 /** The screen theme's colours the transport's rules read. */

@@ -12,15 +12,7 @@ const PAGE_CSS = [
     'border-radius:50%;display:grid;place-items:center;pointer-events:none;' +
     'box-shadow:0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)}',
   // Its spinner: the toolkit's circular progress, 24 px with a 4.5 px stroke.
-  '.vf-spinner{display:inline-block;width:24px;height:24px;color:var(--vf-primary)}',
-  '.vf-spinner>svg{display:block}',
-  '.vf-spinner circle{stroke:currentColor}',
-  '.vf-spinner[data-determinate]{transform:rotate(-90deg)}',
-  '.vf-spinner:not([data-determinate]){animation:vf-spin-rotate 1.4s linear infinite}',
-  '.vf-spinner:not([data-determinate]) circle{stroke-dasharray:80px,200px;stroke-dashoffset:0;animation:vf-spin-dash 1.4s ease-in-out infinite}',
-  '@keyframes vf-spin-rotate{0%{transform:rotate(0deg)}100%{transform:rotate(360deg)}}',
-  '@keyframes vf-spin-dash{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0}' +
-    '50%{stroke-dasharray:100px,200px;stroke-dashoffset:-15px}100%{stroke-dasharray:1px,200px;stroke-dashoffset:-126px}}',
+  '.vf-pull .vf-spinner{width:24px;height:24px;color:var(--vf-primary)}',
 ].join('\n');
 
 /** The page screen's style sheet, drawn once into the document whatever the number of pages. */
