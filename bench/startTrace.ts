@@ -97,7 +97,11 @@ async function main(): Promise<void> {
   const figures: Record<string, Record<string, number | string | undefined>[]> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, site] of Object.entries(sites)) {
+      // Rotated each run: a start right after another app's start runs slower (that app's
+      // background loading still winds down), so no build may always follow the same one.
+      const order = Object.entries(sites);
+      const shift = run % order.length;
+      for (const [name, site] of [...order.slice(shift), ...order.slice(0, shift)]) {
         const session = await openSession(browser);
         try {
           const start = async () => {
