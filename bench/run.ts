@@ -108,8 +108,12 @@ async function main(): Promise<void> {
         css: [] as number[],
       },
     };
+    const pages = ['limit', 'peer', 'app'] as const;
     for (let run = 0; run < RUNS; run++) {
-      for (const name of ['limit', 'peer', 'app'] as const) {
+      // Rotated each run: a start right after the app's runs slower (its background loading is
+      // still winding down), so no page may always come right after the same one.
+      const shift = run % pages.length;
+      for (const name of [...pages.slice(shift), ...pages.slice(0, shift)]) {
         const session = await openSession(browser);
         try {
           const figures = await coldStart(session, sites[name].url, name !== 'limit');

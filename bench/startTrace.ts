@@ -1,8 +1,8 @@
 /**
  * Development aid, not part of `npm run bench`: cold starts of the app, alternating with another
  * checkout's builds (BASE=<folder>[,<folder>...]) and the peer, each with the start-up marks read from the
- * page (entry requested and received, crash reporting, ad set-up done, root attached, + 50 ms
- * free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
+ * page (entry requested and received, crash reporting, ad set-up done, the root's code run, root
+ * attached, + 50 ms free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
  * a trace of each app start to .out/startTrace/<name>-<n>.json (PROFILE=1: a JS profile, .cpuprofile); NO_BUILD=1 reuses the builds,
  * BASE_BUILT=1 the base's.
  *   NODE_ENV=production RUNS=8 BASE=/tmp/base npx tsx bench/startTrace.ts
@@ -35,7 +35,7 @@ const READ_MARKS = `(() => {
   return {
     load: performance.getEntriesByType('navigation')[0]?.loadEventStart,
     entryAsked: entry?.startTime, entryIn: entry?.responseEnd,
-    crash: mark('velmora:crash-reporting'), ads: mark('velmora:ad-setup-done'),
+    crash: mark('velmora:crash-reporting'), ads: mark('velmora:ad-setup-done'), rootCode: mark('velmora:root-code'),
     interactive, quiet: b.quiet(), tiles: b.tiles, fcp: b.fcp, longTasks: near.join(' '),
   };
 })()`;

@@ -20,8 +20,11 @@ import { telemetrySteps } from './services/telemetry/startupSteps';
 // The root's code (React DOM, the screens' frame) is most of the app's first script: it downloads
 // and compiles beside the steps before the root, which need none of it.
 const rootPart = importRetrying(() => import('./mainRoot'));
-// A failure surfaces where the root attaches; until then it is no unhandled rejection.
-rootPart.catch(() => undefined);
+// Marked once it has run; a failure surfaces where the root attaches, not as an unhandled rejection.
+rootPart.then(
+  () => platform?.marks.mark('velmora:root-code'),
+  () => undefined,
+);
 
 const logs = new Logs();
 sendLogsToConsole(logs);
