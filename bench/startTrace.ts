@@ -4,7 +4,7 @@
  * page (entry requested and received, crash reporting, ad set-up done, the root's code run, root
  * attached, + 50 ms free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
  * a trace of each app start to .out/startTrace/<name>-<n>.json (PROFILE=1: a JS profile, .cpuprofile); NO_BUILD=1 reuses the builds,
- * BASE_BUILT=1 the base's.
+ * BASE_BUILT=1 the base's; JS_FLAGS='--flag ...' starts the browser with those V8 flags.
  *   NODE_ENV=production RUNS=8 BASE=/tmp/base npx tsx bench/startTrace.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
   for (const name of baseNames) sites[name] = await serveFolder(join(OUT, name));
   sites.peer = await serveFolder(join(OUT, 'peer'));
   sites.limit = await serveFolder(join(OUT, 'limit'));
-  const browser = await launchBrowser();
+  const browser = await launchBrowser((process.env.JS_FLAGS ?? '').split(' ').filter(Boolean));
   const figures: Record<string, Record<string, number | string | undefined>[]> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
