@@ -29,21 +29,12 @@ export function rippleCircle(
   return { size, left: x - size / 2, top: y - size / 2 };
 }
 
-/** One press of a control: where it began, its ripple once drawn, and whether it has ended. */
-interface Press {
-  readonly client: { readonly x: number; readonly y: number } | undefined;
-  ripple?: HTMLElement;
-  ended: boolean;
-}
-
 /**
  * The ripples of one control, drawn into its ripple layer (an element React leaves empty): one
- * grows while the press lasts and fades once it ends. A ripple is measured and drawn in the next
- * frame, which lays the page out anyway: measured as the press starts, it laid out at once, in the
- * touch's own task, the page that the press had just restyled.
+ * grows while the press lasts and fades once it ends.
  */
 export class Ripples {
-  private press: Press | undefined;
+  private current: HTMLElement | undefined;
 
   constructor(
     private readonly layer: HTMLElement,
@@ -53,28 +44,8 @@ export class Ripples {
   /** A press begins at `clientX`/`clientY` (none for a press without a point). */
   start(client?: { readonly x: number; readonly y: number }): void {
     this.stop();
-    const press: Press = { client, ended: false };
-    this.press = press;
-    const view = this.layer.ownerDocument.defaultView;
-    if (typeof view?.requestAnimationFrame === 'function')
-      view.requestAnimationFrame(() => this.draw(press));
-    else this.draw(press);
-  }
-
-  /** The press ends: the ripple fades out, then goes (a press that ended before its frame fades as it shows). */
-  stop(): void {
-    const press = this.press;
-    this.press = undefined;
-    if (!press) return;
-    press.ended = true;
-    if (press.ripple) leave(press.ripple);
-  }
-
-  private draw(press: Press): void {
-    if (!this.layer.isConnected) return;
     const host = this.layer.parentElement ?? this.layer;
     const rect = host.getBoundingClientRect();
-    const { client } = press;
     const point = client && { x: client.x - rect.left, y: client.y - rect.top };
     const box = { width: host.clientWidth || rect.width, height: host.clientHeight || rect.height };
     const circle = rippleCircle(
@@ -92,12 +63,15 @@ export class Ripples {
     });
     ripple.append(this.layer.ownerDocument.createElement('span'));
     this.layer.append(ripple);
-    press.ripple = ripple;
-    if (press.ended) leave(ripple);
+    this.current = ripple;
   }
-}
 
-function leave(ripple: HTMLElement): void {
-  ripple.setAttribute('data-leaving', '');
-  ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  /** The press ends: the ripple fades out, then goes. */
+  stop(): void {
+    const ripple = this.current;
+    this.current = undefined;
+    if (!ripple) return;
+    ripple.setAttribute('data-leaving', '');
+    ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+  }
 }
