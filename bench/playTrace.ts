@@ -66,24 +66,35 @@ function placeOf(frame: ProfileNode['callFrame']): string {
   return `${p.name ?? (frame.functionName || '?')} ${source}:${p.line ?? '?'}`;
 }
 
-/** Self time by function between `from` and `to` (µs, the trace's clock). */
-function selfTimes(profile: Profile, from: number, to: number): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+/** Sampled time between `from` and `to` (µs, the trace's clock) by the place `placeOfNode` names. */
+function timesBy(
+  profile: Profile,
+  from: number,
+  to: number,
+  placeOfNode: (id: number) => string | undefined,
+): [string, number][] {
   const totals = new Map<string, number>();
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i] ?? 0;
     const next = t + (profile.timeDeltas[i + 1] ?? 0);
     if (t < from || t > to) continue;
-    const node = byId.get(profile.samples[i] ?? -1);
-    if (!node) continue;
-    const place = placeOf(node.callFrame);
-    totals.set(place, (totals.get(place) ?? 0) + (next - t));
+    const place = placeOfNode(profile.samples[i] ?? -1);
+    if (place) totals.set(place, (totals.get(place) ?? 0) + (next - t));
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-/** Time by the nearest of our own functions (`src/`) on each sample's stack, `from` to `to`. */
+/** Self time by function. */
+function selfTimes(profile: Profile, from: number, to: number): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  return timesBy(profile, from, to, (id) => {
+    const node = byId.get(id);
+    return node && placeOf(node.callFrame);
+  });
+}
+
+/** Time by the nearest of our own functions (`src/`) on each sample's stack. */
 function ourTimes(profile: Profile, from: number, to: number): [string, number][] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
@@ -99,16 +110,7 @@ function ourTimes(profile: Profile, from: number, to: number): [string, number][
     ours.set(id, found);
     return found;
   };
-  const totals = new Map<string, number>();
-  let t = profile.startTime;
-  for (let i = 0; i < profile.samples.length; i++) {
-    t += profile.timeDeltas[i] ?? 0;
-    const next = t + (profile.timeDeltas[i + 1] ?? 0);
-    if (t < from || t > to) continue;
-    const place = ourPlace(profile.samples[i] ?? -1);
-    if (place) totals.set(place, (totals.get(place) ?? 0) + (next - t));
-  }
-  return [...totals].sort((a, b) => b[1] - a[1]);
+  return timesBy(profile, from, to, ourPlace);
 }
 
 async function tracedTap(session: Session, run: number): Promise<void> {
