@@ -37,6 +37,13 @@ export const PLAYER_CSS = [
   '@media (hover: hover){.vf-press.vp-sleep:hover{background-color:var(--vp-sleep-hover)}}',
   '.vf-press.vp-sleep:disabled{border-color:var(--vp-sleep-border-off);opacity:0.38;pointer-events:none;cursor:default}',
   '.vp-sleep-icon{display:inherit;margin-inline-start:0;margin-inline-end:4px}',
+  // The cover, drawn as the player turns active: as high as the screen width / 1.3, never more
+  // than the room it has; its picture fades in once decoded, unless it was ready at once.
+  '.vp-cover-box{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}',
+  '.vp-cover{height:min(calc(100vw / 1.3), 100%);aspect-ratio:1;max-width:100%;display:flex;align-items:center;justify-content:center}',
+  '.vp-cover-picture{width:100%;height:100%;object-fit:cover;display:block;opacity:1;transition:none}',
+  '.vp-cover-picture[data-cover-picture=waiting]{opacity:0}',
+  '.vp-cover-picture[data-cover-picture=fading]{transition:opacity 500ms cubic-bezier(0, 0, 0.58, 1)}',
 ].join('\n');
 
 /** The screen theme's colours the transport's rules read. */
