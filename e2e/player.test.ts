@@ -93,6 +93,17 @@ test('play starts the first track and the position moves; pause stops it', async
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
+  test("a finger's tap plays, and the next one pauses, each once", async ({ page }) => {
+    const p = await openPlayer(page);
+    await p.play.tap();
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => positionSeconds(p), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    expect(await audioPlaying(page)).toBe(true);
+    await p.pause.tap();
+    await expect(p.play).toBeVisible();
+    await expect.poll(() => audioPlaying(page)).toBe(false);
+  });
+
   test('the seek bar seeks where a finger taps it, and where a drag is released', async ({
     page,
   }) => {
