@@ -68,7 +68,12 @@ export function PlayPauseButton() {
         centered
         className="vp-play-button"
         aria-label={pause ? 'Pause' : 'Play'}
-        onPointerDown={() => (lifted.current = false)}
+        onPointerDown={(event) => {
+          lifted.current = false;
+          // Nor does the browser make mouse events for the touch (a focus move among them):
+          // handled before the sound's first news, they held it up.
+          if (event.pointerType !== 'mouse') event.preventDefault();
+        }}
         onPointerUp={onPointerUp}
         onClick={(event) => {
           // A keyboard's click (no detail) is never the lifted tap's.
