@@ -2,7 +2,9 @@
  * Development aid, not part of `npm run bench`: the player's play tap from a fresh page, as the
  * bench times it, traced and profiled. Prints the tap's figures and every main-thread task from
  * the touch to the first `timeupdate`, each with the functions that spent most of it (mapped to
- * the source through the build's source maps). RUNS=n fresh pages; NO_BUILD=1 reuses the build.
+ * the source through the build's source maps), and the time under each of our own functions (the
+ * nearest frame from `src/` on the stack). RUNS=n fresh pages; NO_BUILD=1 reuses the build; TOP=n
+ * functions per task (8).
  *   RUNS=3 npx tsx bench/playTrace.ts
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +21,7 @@ const APP = 'apps/sample';
 const OUT = resolve('.out/playTrace');
 const BUILD = resolve('.out/playTraceApp');
 const RUNS = Number(process.env.RUNS ?? 3);
+const TOP = Number(process.env.TOP ?? 8);
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
 
 interface TraceEvent {
@@ -33,6 +36,8 @@ interface TraceEvent {
 
 interface ProfileNode {
   id: number;
+  parent?: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
 }
 
@@ -61,21 +66,51 @@ function placeOf(frame: ProfileNode['callFrame']): string {
   return `${p.name ?? (frame.functionName || '?')} ${source}:${p.line ?? '?'}`;
 }
 
-/** Self time by function between `from` and `to` (µs, the trace's clock). */
-function selfTimes(profile: Profile, from: number, to: number): [string, number][] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+/** Sampled time between `from` and `to` (µs, the trace's clock) by the place `placeOfNode` names. */
+function timesBy(
+  profile: Profile,
+  from: number,
+  to: number,
+  placeOfNode: (id: number) => string | undefined,
+): [string, number][] {
   const totals = new Map<string, number>();
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i] ?? 0;
     const next = t + (profile.timeDeltas[i + 1] ?? 0);
     if (t < from || t > to) continue;
-    const node = byId.get(profile.samples[i] ?? -1);
-    if (!node) continue;
-    const place = placeOf(node.callFrame);
-    totals.set(place, (totals.get(place) ?? 0) + (next - t));
+    const place = placeOfNode(profile.samples[i] ?? -1);
+    if (place) totals.set(place, (totals.get(place) ?? 0) + (next - t));
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
+}
+
+/** Self time by function. */
+function selfTimes(profile: Profile, from: number, to: number): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  return timesBy(profile, from, to, (id) => {
+    const node = byId.get(id);
+    return node && placeOf(node.callFrame);
+  });
+}
+
+/** Time by the nearest of our own functions (`src/`) on each sample's stack. */
+function ourTimes(profile: Profile, from: number, to: number): [string, number][] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parents = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+  const ours = new Map<number, string | undefined>();
+  const ourPlace = (id: number): string | undefined => {
+    if (ours.has(id)) return ours.get(id);
+    const node = byId.get(id);
+    const place = node?.callFrame.url.startsWith('http') ? placeOf(node.callFrame) : '';
+    const own = place.includes(' src/') ? place : undefined;
+    const parent = parents.get(id);
+    const found = own ?? (parent === undefined ? undefined : ourPlace(parent));
+    ours.set(id, found);
+    return found;
+  };
+  return timesBy(profile, from, to, ourPlace);
 }
 
 async function tracedTap(session: Session, run: number): Promise<void> {
@@ -132,10 +167,20 @@ async function tracedTap(session: Session, run: number): Promise<void> {
     console.log(
       `  task at +${((task.ts - touch.ts) / 1000).toFixed(1)} ms, ${((task.dur ?? 0) / 1000).toFixed(1)} ms${inside ? ` [${inside}]` : ''}`,
     );
-    for (const [place, us] of selfTimes(profile, task.ts, task.ts + (task.dur ?? 0)).slice(0, 8))
+    const end = task.ts + (task.dur ?? 0);
+    for (const [place, us] of selfTimes(profile, task.ts, end).slice(0, TOP))
       console.log(`      ${(us / 1000).toFixed(1).padStart(6)} ms  ${place}`);
+    const own = ourTimes(profile, task.ts, end).slice(0, TOP);
+    if (own.length > 0)
+      console.log(
+        `      under: ${own.map(([place, us]) => `${place} ${(us / 1000).toFixed(1)}`).join('; ')}`,
+      );
   }
-  console.log(`  timeupdate at +${((update.ts - touch.ts) / 1000).toFixed(1)} ms (trace clock)`);
+  const playing = events.find(
+    (e) => onMain(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'playing',
+  );
+  const at = (e: TraceEvent | undefined) => (e ? ((e.ts - touch.ts) / 1000).toFixed(1) : '?');
+  console.log(`  playing at +${at(playing)} ms, timeupdate at +${at(update)} ms (trace clock)`);
 }
 
 async function main(): Promise<void> {

@@ -261,7 +261,7 @@ test('controls drawn under 48 px take taps 24 px around their centre', async ({ 
     next: player.getByRole('button', { name: 'Next' }),
     playlist: player.getByRole('button', { name: 'Playlist' }),
     speed: player.getByRole('button', { name: /^Change playback speed/ }),
-    thumb: player.locator('.MuiSlider-thumb'),
+    thumb: player.locator('.vp-slider-thumb'),
   };
   for (const [name, control] of Object.entries(controls))
     expect(await reaches(control), name).toBe(true);

@@ -118,7 +118,7 @@ test.describe('at 2.6 device pixels per CSS pixel', () => {
       .poll(() => seconds(page, '[data-position]'), { timeout: 15_000 })
       .toBeGreaterThan(0);
     await expect(screen.locator('[data-cover-picture]')).toBeVisible();
-    const slider = screen.locator('[data-seek-bar] .MuiSlider-root');
+    const slider = screen.locator('[data-seek-bar] .vp-slider');
     const box = await slider.boundingBox();
     const before = await seconds(page, '[data-position]');
     const total = before + (await seconds(page, '[data-remaining]'));

@@ -160,6 +160,34 @@ test("a tile's page starts loading its document before the page is drawn, in the
   await expect(page.locator('iframe')).toHaveCount(2);
 });
 
+test('a page comes to rest and shows its document once it is parsed, not once its pictures are in', async ({
+  page,
+}) => {
+  await openQuiet(page);
+  // A rise far longer than the test: the page can only be at rest because its document ended it.
+  await page.addStyleTag({ content: '.vf-page[data-above]{animation-duration:60s!important}' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/downloaded_assets\/.*\.jpg$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.locator(`[data-tile="${P2}"]`).click();
+  const body = visiblePage(page).getByTestId('web-view');
+  await expect(body).toBeVisible();
+  await expect(visiblePage(page).locator('iframe[data-webview]')).toBeVisible();
+  expect(await visiblePage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
+  // Its pictures are still held: the document has not finished loading.
+  expect(
+    await topFrame(page)
+      .locator('html')
+      .evaluate((html) => html.ownerDocument.readyState),
+  ).toBe('interactive');
+  release();
+  await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
+});
+
 test('an in-app link opens its activity through the navigation chain', async ({ page }) => {
   await openQuiet(page);
   // A participant of our own records what the chain is asked to open.

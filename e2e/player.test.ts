@@ -90,6 +90,55 @@ test('play starts the first track and the position moves; pause stops it', async
   expect(await audioPlaying(page)).toBe(false);
 });
 
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("a finger's tap plays, and the next one pauses, each once", async ({ page }) => {
+    const p = await openPlayer(page);
+    await p.play.tap();
+    await expect(p.pause).toBeVisible();
+    await expect.poll(() => positionSeconds(p), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    expect(await audioPlaying(page)).toBe(true);
+    await p.pause.tap();
+    await expect(p.play).toBeVisible();
+    await expect.poll(() => audioPlaying(page)).toBe(false);
+  });
+
+  test('the seek bar seeks where a finger taps it, and where a drag is released', async ({
+    page,
+  }) => {
+    const p = await openPlayer(page);
+    await startPlaying(p);
+    const [m, s] = (await p.screen.locator('[data-remaining]').textContent())!.split(':');
+    const total = (await positionSeconds(p)) + Number(m) * 60 + Number(s);
+    const bar = (await p.screen.locator('[data-seek-bar] .vp-slider').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    const at = (fraction: number) => bar.x + bar.width * fraction;
+    const near = (fraction: number) => async () =>
+      Math.abs((await positionSeconds(p)) - total * fraction) <= 2;
+
+    await page.touchscreen.tap(at(0.5), y);
+    await expect.poll(near(0.5)).toBe(true);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', at(0.5));
+    for (const f of [0.4, 0.3, 0.2]) await touch('touchMove', at(f));
+    // Held: the thumb shows the finger's place while the sound plays on from where it was.
+    const slider = p.screen.getByRole('slider', { name: 'Seek' });
+    await expect
+      .poll(async () => Number(await slider.getAttribute('aria-valuenow')) / 1000)
+      .toBeLessThan(total * 0.2 + 1);
+    expect(await near(0.5)()).toBe(true);
+    await touch('touchEnd', at(0.2));
+    await expect.poll(near(0.2)).toBe(true);
+  });
+});
+
 test('the first track loads as the screen opens, and the play tap plays that load', async ({
   page,
 }) => {
@@ -292,8 +341,8 @@ for (const locale of ['ar-EG', 'en-US']) {
       ascending(await leftsOf(p.position, p.screen.locator('[data-remaining]')));
       // The fill starts at the rail's left end.
       const [rail, track] = await leftsOf(
-        p.screen.locator('.MuiSlider-rail'),
-        p.screen.locator('.MuiSlider-track'),
+        p.screen.locator('.vp-slider-rail'),
+        p.screen.locator('.vp-slider-track'),
       );
       expect(Math.abs(track! - rail!)).toBeLessThan(1);
       const loop = p.screen.getByRole('button', { name: 'Loop' });

@@ -101,8 +101,8 @@ test.describe('navigation drawer', () => {
     await page.goBack();
     await expect(drawer).toBeHidden();
     expect(await stackNames(page)).toEqual([ROUTES.dashboard]);
-    // Let the panel finish sliding out.
-    await expect(page.locator('.MuiDrawer-modal')).toHaveCSS('visibility', 'hidden');
+    // The panel slides out, then leaves the document.
+    await expect(page.locator('.MuiDrawer-modal')).toHaveCount(0);
 
     await swipe(page, 408, 150);
     await expect(drawer).toBeVisible();
@@ -149,7 +149,7 @@ test.describe('navigation drawer', () => {
       await expect(drawer).toBeVisible();
       await page.goBack();
       await expect(drawer).toBeHidden();
-      await expect(page.locator('.MuiDrawer-modal')).toHaveCSS('visibility', 'hidden');
+      await expect(page.locator('.MuiDrawer-modal')).toHaveCount(0);
       // And with the code there.
       await swipe(page, edge, inwards);
       await expect(drawer).toBeVisible();

@@ -22,6 +22,7 @@ export function PressButton({
   children,
   buttonRef,
   onPointerDown,
+  onPointerUp,
   ...props
 }: ButtonProps & {
   centered?: boolean;
@@ -51,7 +52,10 @@ export function PressButton({
         if (event.button === 0) ripples.current?.start({ x: event.clientX, y: event.clientY });
         onPointerDown?.(event);
       }}
-      onPointerUp={end}
+      onPointerUp={(event: PointerEvent<HTMLButtonElement>) => {
+        end();
+        onPointerUp?.(event);
+      }}
       onPointerLeave={end}
       onPointerCancel={end}
       onContextMenu={end}

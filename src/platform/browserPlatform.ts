@@ -38,8 +38,10 @@ export function createBrowserPlatform(logs: Logs): Platform {
     import('./webview/browser').then((m) => m.browserWebViews(assets)),
   );
   // The warm-up answers within a tap, so it is here from the start; each engine plays on from the
-  // element it prepared, if any.
-  const warmup = browserPlaybackWarmup(assets);
+  // element it prepared, if any. A player screen's warm-up loads the code its play tap's
+  // follow-up runs (the engines, and the media service that makes them): drawn while the sound
+  // starts, that load and its evaluation held up the sound's first time update.
+  const warmup = browserPlaybackWarmup(assets, () => void media.load().catch(() => undefined));
   const engines = deferredPlayerEngines(() =>
     import('./player/browser').then((m) => m.browserEngines(assets, warmup)),
   );

@@ -9,9 +9,6 @@ import { PlaylistPanel } from './PlaylistPanel';
 import { usePlayerParts } from './PlayerContext';
 import type { PlayerState } from './playerState';
 
-/** The cover box: as high as the screen width / 1.3, never more than the room it has. */
-const COVER_SIZE = 'min(calc(100vw / 1.3), 100%)';
-const FADE = 'opacity 500ms cubic-bezier(0, 0, 0.58, 1)';
 /**
  * A cover read from the track's own file is usually there sooner than this: its spinner only
  * comes for a slow read, rather than flashing (and animating) while the sound starts.
@@ -58,33 +55,15 @@ function CoverView() {
   const cover = useSelect(controller.stateHolder, pickCover, coverEquals);
   if (!cover.active) return null;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        data-cover
-        sx={{
-          height: COVER_SIZE,
-          aspectRatio: '1',
-          maxWidth: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className="vp-cover-box">
+      <div data-cover className="vp-cover">
         {cover.playerStatus === 'imageLoading' ? (
           <CoverSpinner />
         ) : cover.playerStatus === 'imageChanged' && cover.artwork ? (
           <CoverPicture key={cover.currentItem?.id ?? ''} bytes={cover.artwork} />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -104,8 +83,8 @@ function CoverPicture({ bytes }: { bytes: Uint8Array }) {
   const src = useMemo(() => artworkDataUrl(bytes), [bytes]);
   const [look, setLook] = useState<'waiting' | 'instant' | 'fading'>('waiting');
   return (
-    <Box
-      component="img"
+    <img
+      className="vp-cover-picture"
       src={src}
       alt=""
       // Decoded off the main thread: a cover arriving as the sound starts would otherwise hold
@@ -117,14 +96,6 @@ function CoverPicture({ bytes }: { bytes: Uint8Array }) {
           setLook('instant');
       }}
       onLoad={() => setLook((l) => (l === 'waiting' ? 'fading' : l))}
-      sx={{
-        width: '100%',
-        height: '100%',
-        objectFit: 'cover',
-        display: 'block',
-        opacity: look === 'waiting' ? 0 : 1,
-        transition: look === 'fading' ? FADE : 'none',
-      }}
     />
   );
 }

@@ -4,7 +4,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { cssOf } from '../../config/theme';
-import { LeftToRight } from '../../frame/LeftToRight';
 import type { AudioPlaylist } from '../../config/types';
 import { CoverArea } from './CoverView';
 import { usePlayerParts } from './PlayerContext';
@@ -100,9 +99,7 @@ function LoadedColumn() {
       {/* Progress and transport run left to right in every language, as the platform's media
           controls do; the texts inside keep their own direction. */}
       <Box dir="ltr">
-        <LeftToRight>
-          <SeekBar />
-        </LeftToRight>
+        <SeekBar />
         <TransportRow />
         <BottomRow />
       </Box>

@@ -1,9 +1,10 @@
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { useSelect } from '../../app/hooks';
 import { IconView } from '../../app/icons/IconView';
+import { PressButton } from '../../app/PressButton';
 import { usePlayerParts } from './PlayerContext';
+import { sleepButtonVars } from './playerStyles';
 import { SleepCountdown, sleepLabel } from './sleepTimer';
 import { SleepPickerSheet } from './SleepPickerSheet';
 import { materialIcon } from './TransportRow';
@@ -18,7 +19,7 @@ const QuietPickerSheet = memo(SleepPickerSheet);
 /** The sleep timer button: opens the picker, or stops a running countdown. */
 export function SleepTimer() {
   const { controller, clock } = usePlayerParts();
-  const { velmora } = useTheme();
+  const { velmora, palette, typography } = useTheme();
   const active = useSelectedField(controller.stateHolder, 'active');
   const [countdown] = useState(() => new SleepCountdown(clock, () => controller.pause()));
   const { remaining, running } = useSelect(countdown.holder, (s) => s);
@@ -48,24 +49,29 @@ export function SleepTimer() {
   };
   return (
     <>
-      <Button
-        variant="outlined"
+      <PressButton
+        className="vp-sleep"
         disabled={!active}
         data-sleep-timer={running ? 'running' : 'idle'}
         onClick={press}
-        startIcon={<IconView icon={materialIcon(running ? ICON_RUNNING : ICON_IDLE)} size={20} />}
-        sx={{
-          textTransform: 'none',
-          borderWidth: 1,
-          borderColor: velmora.dividerColor,
-          color: velmora.iconStyle.color,
-          gap: '4px',
-          '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' },
-          '&.Mui-disabled': { color: velmora.iconStyle.color, opacity: 0.38 },
-        }}
+        style={
+          {
+            ...typography.button,
+            textTransform: 'none',
+            ...sleepButtonVars({
+              border: velmora.dividerColor,
+              disabledBorder: palette.action.disabledBackground,
+              text: velmora.iconStyle.color,
+              hover: alpha(palette.primary.main, palette.action.hoverOpacity),
+            }),
+          } as CSSProperties
+        }
       >
+        <span className="vp-sleep-icon">
+          <IconView icon={materialIcon(running ? ICON_RUNNING : ICON_IDLE)} size={20} />
+        </span>
         <span dir="ltr">{running ? sleepLabel(remaining) : 'Sleep timer'}</span>
-      </Button>
+      </PressButton>
       <QuietPickerSheet
         key={openings}
         open={picking}

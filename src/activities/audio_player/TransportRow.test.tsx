@@ -94,4 +94,31 @@ describe('player controls', () => {
     expect([button('Previous').disabled, button('Next').disabled]).toEqual([false, true]);
     controller.close();
   });
+
+  it("plays a finger's tap on its lift, once: the click after it is the same tap", () => {
+    const h = playerHarness();
+    const controller = h.controller(ROUTE, assetPlaylist('audioplayer_1_aa', ['one']));
+    const starts = vi.spyOn(controller, 'startOrResume').mockResolvedValue(undefined);
+    mount(controller, h.clock);
+    const play = screen.getByRole('button', { name: 'Play' });
+    const box = { left: 10, top: 10, right: 60, bottom: 60, width: 50, height: 50, x: 10, y: 10 };
+    play.getBoundingClientRect = () => ({ ...box, toJSON: () => box });
+    const press = (pointerType: string, x: number, click: boolean) => {
+      fireEvent.pointerDown(play, { pointerType, button: 0, clientX: 30, clientY: 30 });
+      fireEvent.pointerUp(play, { pointerType, button: 0, clientX: x, clientY: 30 });
+      if (click) fireEvent.click(play, { detail: 1 });
+    };
+    press('touch', 30, true);
+    expect(starts).toHaveBeenCalledTimes(1);
+    // Lifted off the button: no tap, and the browser sends no click.
+    press('touch', 90, false);
+    expect(starts).toHaveBeenCalledTimes(1);
+    // The mouse and the keyboard play on their click.
+    press('mouse', 30, false);
+    expect(starts).toHaveBeenCalledTimes(1);
+    fireEvent.click(play, { detail: 1 });
+    fireEvent.click(play, { detail: 0 });
+    expect(starts).toHaveBeenCalledTimes(3);
+    controller.close();
+  });
 });

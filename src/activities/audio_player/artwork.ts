@@ -47,7 +47,8 @@ export function coverFileName(title: string): string {
 
 /** Extracts covers for the notification and the screen; one item at a time. */
 export class ArtworkLoader {
-  private defaultBytes: Promise<Uint8Array> | undefined;
+  /** The default picture's temporary file, written once (a failed load or write is retried). */
+  private defaultFile: Promise<string> | undefined;
   /** The last cover read, kept for the track a tap would play next. */
   private lastCover:
     { readonly id: string; readonly cover: Promise<Cover | undefined> } | undefined;
@@ -57,14 +58,21 @@ export class ArtworkLoader {
   /** Writes the default picture to the temporary folder and shows it in the notification. */
   async showDefault(handler: AudioHandler): Promise<void> {
     try {
-      this.defaultBytes ??= this.deps.assets.load(this.deps.defaultArtwork);
-      const bytes = await this.defaultBytes;
-      const uri = await this.deps.tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
-      await handler.customAction('loadBackgroundImage', { path: uri });
+      await handler.customAction('loadBackgroundImage', { path: await this.writeDefault() });
     } catch (error) {
-      this.defaultBytes = undefined;
       this.deps.debug.write(`PlayerController: default artwork failed: ${errorText(error)}`);
     }
+  }
+
+  private writeDefault(): Promise<string> {
+    const { assets, tempFiles, defaultArtwork } = this.deps;
+    const file = (this.defaultFile ??= assets
+      .load(defaultArtwork)
+      .then((bytes) => tempFiles.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png')));
+    file.catch(() => {
+      if (this.defaultFile === file) this.defaultFile = undefined;
+    });
+    return file;
   }
 
   /**
@@ -101,11 +109,13 @@ export class ArtworkLoader {
   }
 
   /**
-   * Reads `item`'s cover before it plays, writes its temporary file and builds the screen's
-   * picture URL, so a play tap finds all three done: the tap's follow-up work then stays clear
-   * of the sound's start. One cover is kept at a time.
+   * Writes the default picture's file, reads `item`'s cover before it plays, writes its
+   * temporary file and builds the screen's picture URL, so a play tap finds all of it done: the
+   * tap's follow-up work then stays clear of the sound's start. One cover is kept at a time.
    */
   prefetch(item: QueueItem): void {
+    // A failure is left to the play's own write, which reports it.
+    this.writeDefault().catch(() => undefined);
     if (isRemoteUri(item.id)) return;
     void this.coverOf(item).then(async (cover) => {
       if (!cover || this.lastCover?.id !== item.id) return;

@@ -121,8 +121,9 @@ describe('PlayerController artwork', () => {
     await c.startOrResume(ROUTE_A, c.state.tracks);
     await flushMicrotasks();
     const coverFile = coverFileName('../../One');
-    // The opening writes the selected track's cover ahead; the play writes it again (same URI).
-    expect(h.written).toEqual(['music.png', coverFile, 'music.png', coverFile]);
+    // The opening writes the default picture and the selected track's cover ahead; the play
+    // writes the cover again (same URI).
+    expect(h.written).toEqual(['music.png', coverFile, coverFile]);
     expect(coverFile).not.toContain('/');
     expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual([
       'initial',

@@ -29,6 +29,21 @@ export const PLAYER_CSS = [
   `.vp-ring{position:absolute;inset:0;width:${RING_SIZE}px;height:${RING_SIZE}px;color:var(--vp-ring)}`,
   `.vp-ring[data-ring=full]{transition:transform 300ms ${EASE} 0ms}`,
   `.vp-ring[data-ring=full] circle{transition:stroke-dashoffset 300ms ${EASE} 0ms}`,
+  // The sleep timer: the toolkit's outlined button. Its border and text colours change at once
+  // as the player turns enabled: eased, they repainted the screen every frame while the sound
+  // started.
+  '.vf-press.vp-sleep{min-width:64px;padding:5px 15px;border:1px solid var(--vp-sleep-border);border-radius:4px;gap:4px;' +
+    `color:var(--vp-sleep-color);transition:background-color 250ms ${EASE} 0ms,box-shadow 250ms ${EASE} 0ms}`,
+  '@media (hover: hover){.vf-press.vp-sleep:hover{background-color:var(--vp-sleep-hover)}}',
+  '.vf-press.vp-sleep:disabled{border-color:var(--vp-sleep-border-off);opacity:0.38;pointer-events:none;cursor:default}',
+  '.vp-sleep-icon{display:inherit;margin-inline-start:0;margin-inline-end:4px}',
+  // The cover, drawn as the player turns active: as high as the screen width / 1.3, never more
+  // than the room it has; its picture fades in once decoded, unless it was ready at once.
+  '.vp-cover-box{position:absolute;inset:0;display:flex;align-items:center;justify-content:center}',
+  '.vp-cover{height:min(calc(100vw / 1.3), 100%);aspect-ratio:1;max-width:100%;display:flex;align-items:center;justify-content:center}',
+  '.vp-cover-picture{width:100%;height:100%;object-fit:cover;display:block;opacity:1;transition:none}',
+  '.vp-cover-picture[data-cover-picture=waiting]{opacity:0}',
+  '.vp-cover-picture[data-cover-picture=fading]{transition:opacity 500ms cubic-bezier(0, 0, 0.58, 1)}',
 ].join('\n');
 
 /** The screen theme's colours the transport's rules read. */
@@ -39,6 +54,23 @@ export interface TransportColors {
   readonly icon: string;
   /** The ring around them. */
   readonly ring: string;
+}
+
+/** The sleep timer button's colours: the theme's divider and icon colours, the toolkit's others. */
+export interface SleepButtonColors {
+  readonly border: string;
+  readonly disabledBorder: string;
+  readonly text: string;
+  readonly hover: string;
+}
+
+export function sleepButtonVars(colors: SleepButtonColors): Record<`--vp-${string}`, string> {
+  return {
+    '--vp-sleep-border': colors.border,
+    '--vp-sleep-border-off': colors.disabledBorder,
+    '--vp-sleep-color': colors.text,
+    '--vp-sleep-hover': colors.hover,
+  };
 }
 
 export function transportVars(colors: TransportColors): Record<`--vp-${string}`, string> {

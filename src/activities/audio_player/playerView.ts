@@ -75,6 +75,16 @@ export function sliderValue(
   return Math.max(0, Math.min(dragValue ?? position, duration));
 }
 
+/**
+ * The seek value under a pointer at `x` on a bar from `left`, `width` wide, reaching `max` at
+ * its right end: whole milliseconds, never past either end.
+ */
+export function seekValueAt(x: number, left: number, width: number, max: number): number {
+  if (!(width > 0) || !(max > 0)) return 0;
+  const fraction = Math.min(1, Math.max(0, (x - left) / width));
+  return Math.round(fraction * max);
+}
+
 export type PlaylistFields = Pick<
   PlayerState,
   'active' | 'queue' | 'tracks' | 'currentIndex' | 'selectedIndex'

@@ -129,6 +129,8 @@ function pageViewCallbacks(
   let errors = 0;
   return {
     ...callbacks,
+    // Parsed and on show: the page comes to rest now rather than once its pictures are in.
+    onContentLoaded: settle,
     onLoadStop(url) {
       callbacks.onLoadStop(url);
       if (early) {

@@ -58,14 +58,19 @@ const settings = { androidNotificationChannelName: 'Audio Service Demo' } as Med
 async function service() {
   const session = new StrictSession();
   const { logs, lines } = recordingLogs();
+  const written: MediaMetadataInit[] = [];
+  const due: (() => void)[] = [];
   const media = new MediaSessionService(
     logs.debug,
     session,
-    (init) => init as unknown as MediaMetadata,
+    (init) => (written.push(init), init as unknown as MediaMetadata),
+    (run) => void due.push(run),
   );
   const stub = handlerStub();
   expect(await media.init(settings, () => stub.handler)).toBe(stub.handler);
-  return { session, media, lines, ...stub };
+  /** Ends the current task: the metadata writes that were due run. */
+  const endTask = () => due.splice(0).forEach((run) => run());
+  return { session, media, lines, written, endTask, ...stub };
 }
 
 describe('MediaSessionService', () => {
@@ -99,15 +104,20 @@ describe('MediaSessionService', () => {
   });
 
   it('shows the current item with its artwork and the playback state', async () => {
-    const { session, items, states } = await service();
+    const { session, items, states, written, endTask } = await service();
+    endTask();
     expect(session.metadata).toBeNull();
-    items.next({
-      id: 'asset:///a.mp3',
-      title: 'Tomatoes',
-      album: '',
-      artist: 'Garden',
-      artUri: 'blob:http://127.0.0.1/x',
-    });
+    // A start's burst of changes to its item (duration, default picture, cover) is written once
+    // after its task, as it ends; the same again is not written again.
+    const item = { id: 'asset:///a.mp3', title: 'Tomatoes', album: '', artist: 'Garden' };
+    items.next({ ...item, duration: 4000 });
+    items.next({ ...item, duration: 4000, artUri: 'blob:http://127.0.0.1/music' });
+    items.next({ ...item, duration: 4000, artUri: 'blob:http://127.0.0.1/x' });
+    expect(written).toEqual([]);
+    endTask();
+    items.next({ ...item, duration: 4001, artUri: 'blob:http://127.0.0.1/x' });
+    endTask();
+    expect(written).toHaveLength(1);
     expect(session.metadata).toEqual({
       title: 'Tomatoes',
       artist: 'Garden',

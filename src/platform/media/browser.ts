@@ -18,6 +18,32 @@ export type MetadataFactory = (init: MediaMetadataInit) => MediaMetadata;
 
 type Command = (details: MediaSessionActionDetails) => Promise<void> | undefined;
 
+/** What the notification shows of an item; the same again is not written again. */
+interface Shown {
+  readonly title: string;
+  readonly artist: string;
+  readonly album: string;
+  readonly art: string;
+}
+
+function shownOf(item: QueueItem): Shown {
+  return {
+    title: item.title,
+    artist: item.artist || item.displaySubtitle || '',
+    album: item.album,
+    art: item.artUri ?? '',
+  };
+}
+
+const sameShown = (a: Shown | null | undefined, b: Shown | null) =>
+  a === b ||
+  (a != null &&
+    b !== null &&
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.album === b.album &&
+    a.art === b.art);
+
 /** The notification of the browser: the Media Session API over the current handler. */
 export class MediaSessionService implements MediaService {
   private currentSettings: MediaServiceSettings | undefined;
@@ -26,6 +52,9 @@ export class MediaSessionService implements MediaService {
   private item: QueueItem | undefined;
   private playback: PlaybackState | undefined;
   private actionsRegistered = false;
+  /** What the session's metadata says now (undefined: never written). */
+  private shown: Shown | null | undefined;
+  private metadataDue = false;
 
   constructor(
     private readonly log: LogChannel,
@@ -35,6 +64,13 @@ export class MediaSessionService implements MediaService {
     private readonly metadata: MetadataFactory | undefined = typeof MediaMetadata !== 'undefined'
       ? (init) => new MediaMetadata(init)
       : undefined,
+    /**
+     * Runs the metadata write after the current task. As a track starts, its item changes several
+     * times in one task (its duration, the default picture, its cover): each picture the session
+     * is handed, the browser downloads and decodes on the page's main thread, while the sound's
+     * first time update is due.
+     */
+    private readonly afterTask: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {}
 
   get settings(): MediaServiceSettings | undefined {
@@ -55,7 +91,7 @@ export class MediaSessionService implements MediaService {
     this.subscriptions = [
       handler.mediaItems.subscribe((item) => {
         this.item = item;
-        this.showMetadata(item);
+        this.showMetadata();
         this.showPosition();
       }),
       handler.playbackStates.subscribe((state) => {
@@ -99,18 +135,29 @@ export class MediaSessionService implements MediaService {
     }
   }
 
-  private showMetadata(item: QueueItem | undefined): void {
-    if (!this.session) return;
-    if (!item || !this.metadata) {
-      this.session.metadata = null;
-      return;
-    }
-    this.session.metadata = this.metadata({
-      title: item.title,
-      artist: item.artist || item.displaySubtitle || '',
-      album: item.album,
-      artwork: item.artUri ? [{ src: item.artUri }] : [],
+  private showMetadata(): void {
+    if (!this.session || this.metadataDue) return;
+    this.metadataDue = true;
+    this.afterTask(() => {
+      this.metadataDue = false;
+      this.writeMetadata(this.item);
     });
+  }
+
+  private writeMetadata(item: QueueItem | undefined): void {
+    if (!this.session) return;
+    const shown = item && this.metadata ? shownOf(item) : null;
+    if (sameShown(this.shown, shown)) return;
+    this.shown = shown;
+    this.session.metadata =
+      shown && this.metadata
+        ? this.metadata({
+            title: shown.title,
+            artist: shown.artist,
+            album: shown.album,
+            artwork: shown.art ? [{ src: shown.art }] : [],
+          })
+        : null;
   }
 
   private showPlaybackState(state: PlaybackState): void {

@@ -26,10 +26,18 @@ const resolve = (uri: string) => uri.replace('asset:///', 'http://127.0.0.1:4173
 describe('ElementWarmup', () => {
   it('loads one track at a time, and drops the one a newer track or a release replaces', () => {
     const { made, create } = elements(async () => undefined);
-    const warmup = new ElementWarmup(resolve, create, async () => undefined);
+    let codeLoads = 0;
+    const warmup = new ElementWarmup(
+      resolve,
+      create,
+      async () => undefined,
+      () => codeLoads++,
+    );
     warmup.prepare('asset:///a.mp3');
     warmup.prepare('asset:///a.mp3');
     expect(made.map((e) => [e.src, e.preload])).toEqual([['http://127.0.0.1:4173/a.mp3', 'auto']]);
+    // The code a start runs after the sound is asked for with every preparation (it loads once).
+    expect(codeLoads).toBe(2);
     warmup.prepare('asset:///b.mp3');
     warmup.release('asset:///a.mp3');
     expect(made.map((e) => [e.src, e.log.join(', ')])).toEqual([

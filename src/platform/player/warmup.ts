@@ -11,11 +11,12 @@ export type WarmStart = 'ready' | 'loading';
 export const START_WAIT_MS = 100;
 
 /**
- * Loads the track a player screen would play on its next play tap, so that tap plays audio that
- * is already loaded, and starts it within the tap itself.
+ * Loads the track a player screen would play on its next play tap, and the code that tap's
+ * follow-up runs, so that tap plays audio that is already loaded, starts it within the tap itself
+ * and finds the rest ready once the sound has started.
  */
 export interface PlaybackWarmup {
-  /** Starts loading `uri`; a different track loading before is dropped. */
+  /** Starts loading `uri` and the player's code; a different track loading before is dropped. */
   prepare(uri: string): void;
   /**
    * Starts playing `uri` at once when it is the track prepared (absent when it is not). The next
@@ -35,9 +36,12 @@ export class ElementWarmup implements PlaybackWarmup {
     private readonly resolve: UriResolver,
     private readonly createElement: () => AudioElementLike,
     private readonly wait: (ms: number) => Promise<void>,
+    /** Starts loading the code a start runs once the sound plays (its engine, the media service). */
+    private readonly loadPlayerCode: () => void = () => undefined,
   ) {}
 
   prepare(uri: string): void {
+    this.loadPlayerCode();
     if (this.prepared?.uri === uri) return;
     this.drop();
     const element = this.createElement();

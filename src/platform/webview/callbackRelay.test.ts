@@ -9,6 +9,7 @@ function recorder(): { calls: string[]; callbacks: WebViewCallbacks } {
     callbacks: {
       onViewCreated: () => void calls.push('created'),
       onProgressChanged: (p) => void calls.push(`progress ${p}`),
+      onContentLoaded: (url) => void calls.push(`parsed ${url}`),
       onLoadStop: (url) => void calls.push(`stop ${url}`),
       onLoadError: (url, code) => void calls.push(`error ${url} ${code}`),
       onNavigationRequest: async (request) => {
@@ -27,6 +28,7 @@ describe('CallbackRelay', () => {
     relay.onViewCreated({} as WebViewController);
     relay.onProgressChanged(10);
     const decision = relay.onNavigationRequest(request('http://a/in'));
+    relay.onContentLoaded('http://a/doc');
     relay.onLoadStop('http://a/doc');
     const owner = recorder();
     relay.bind(owner.callbacks);
@@ -34,13 +36,14 @@ describe('CallbackRelay', () => {
       'created',
       'progress 10',
       'request http://a/in',
+      'parsed http://a/doc',
       'stop http://a/doc',
     ]);
     await expect(decision).resolves.toBe('allow');
     // Bound: straight through.
     relay.onLoadError('http://a/x', -2, 'failed');
     await expect(relay.onNavigationRequest(request('http://a/out'))).resolves.toBe('cancel');
-    expect(owner.calls.slice(4)).toEqual(['error http://a/x -2', 'request http://a/out']);
+    expect(owner.calls.slice(5)).toEqual(['error http://a/x -2', 'request http://a/out']);
   });
 
   it('has one owner', () => {

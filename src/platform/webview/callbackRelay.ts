@@ -32,6 +32,10 @@ export class CallbackRelay implements WebViewCallbacks {
     this.send((t) => t.onProgressChanged(progress));
   }
 
+  onContentLoaded(url: string): void {
+    this.send((t) => t.onContentLoaded?.(url));
+  }
+
   onLoadStop(url: string): void {
     this.send((t) => t.onLoadStop(url));
   }
