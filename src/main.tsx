@@ -13,14 +13,16 @@ import {
   sendLogsToConsole,
 } from './platform/browserPlatform';
 import { importRetrying } from './platform/moduleRetry';
+import { nextTask } from './platform/nextTask';
 import { launchPageDrawn } from './platform/launchPage';
 import { whenLaunchTapKept } from './platform/launchTaps';
 import { adSteps } from './services/ads/startupSteps';
 import { telemetrySteps } from './services/telemetry/startupSteps';
 
 // A page the launch screen opened for a tap draws before start-up's long tasks hold the thread
-// it draws on (at once when there is none): the page is what the user asked for.
-const launchPage = launchPageDrawn(600);
+// it draws on (at once when there is none): the page is what the user asked for. Looked for in
+// a task of its own, after a tap that came while this script loaded has been handled.
+const launchPage = nextTask().then(() => launchPageDrawn(600));
 // The root's code (React DOM, the screens' frame) is most of the app's first script: it downloads
 // and compiles beside the steps before the root, which need none of it, and runs in their waits.
 const rootPart = launchPage.then(() => importRetrying(() => import('./mainRoot')));
