@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
+import { inNextFrame } from '../platform/nextFrame';
 import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
@@ -63,7 +64,7 @@ function useAtRest(
     let live = true;
     // Asked in the next frame, whose style pass has to be done anyway: asked now, it forced that
     // pass into the push's own task, ahead of the new page's document.
-    const frame = requestAnimationFrame(() => {
+    const cancel = inNextFrame(() => {
       const running = page.current?.getAnimations?.() ?? [];
       // A cancelled animation (the page went at once) rejects `finished`: at rest all the same.
       void Promise.allSettled(running.map((a) => a.finished)).then(() => {
@@ -72,7 +73,7 @@ function useAtRest(
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [page, rises]);
   // Called as a page's content becomes ready (its document's load, outside React's events): drawn
@@ -187,11 +188,11 @@ function usePageFocus(
     }
     // In the next frame, like the rise's question above: focus lays the new page out.
     let stop: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
+    const cancel = inNextFrame(() => {
       stop = focusTitleOf(page);
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       stop?.();
     };
   }, [key, memory, view]);
