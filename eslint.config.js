@@ -35,7 +35,8 @@ const browserGlobals = [
 // The layers of src/, lowest first, and what each may import (README's map of the code). A layer
 // imports only layers below it; services plug into the app through its seams (slots, the
 // navigation chain) and never import search, the frame or the activities. The entry files
-// (main.tsx, prerender.tsx) wire everything and sit above all.
+// (main.tsx and the root's code it loads, mainRoot.tsx; prerender.tsx) wire everything and sit
+// above all.
 const LAYERS = [
   ['lib', []],
   ['id3', ['lib']],
@@ -52,7 +53,7 @@ const LAYERS = [
     ['lib', 'id3', 'platform', 'config', 'services/audio', 'app', 'services', 'search', 'frame'],
   ],
 ];
-const ENTRY_FILES = ['src/main.tsx', 'src/prerender.tsx'];
+const ENTRY_FILES = ['src/main.tsx', 'src/mainRoot.tsx', 'src/prerender.tsx'];
 
 /** For each layer, a zone per layer it may not import (a parent layer minus the parts it may use). */
 function layerZones() {

@@ -78,7 +78,8 @@ function main() {
   const [outDir, flag] = process.argv.slice(2);
   if (!outDir) throw new Error('Usage: tsx bench/entryMakeup.ts <build dir> [--files]');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/src="\/?(static\/[^"]+\.js)"/g)].map((m) => m[1] as string);
+  // The entry and the root's code preloaded beside it, both named in the page.
+  const entries = [...html.matchAll(/"\/?(static\/[^"]+\.js)"/g)].map((m) => m[1] as string);
   for (const entry of new Set(entries)) {
     const code = readFileSync(join(outDir, entry), 'utf8');
     const map = JSON.parse(readFileSync(join(outDir, `${entry}.map`), 'utf8')) as {

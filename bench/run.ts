@@ -108,8 +108,12 @@ async function main(): Promise<void> {
         css: [] as number[],
       },
     };
+    const pages = ['limit', 'peer', 'app'] as const;
     for (let run = 0; run < RUNS; run++) {
-      for (const name of ['limit', 'peer', 'app'] as const) {
+      // Rotated each run: a start right after the app's runs slower (its background loading is
+      // still winding down), so no page may always come right after the same one.
+      const shift = run % pages.length;
+      for (const name of [...pages.slice(shift), ...pages.slice(0, shift)]) {
         const session = await openSession(browser);
         try {
           const figures = await coldStart(session, sites[name].url, name !== 'limit');
@@ -203,16 +207,17 @@ async function main(): Promise<void> {
     const gzip = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
     const total = built.reduce((sum, f) => sum + gzip(f), 0);
     const raw = built.reduce((sum, f) => sum + statSync(f).size, 0);
-    // The first screen's own script: what the page's HTML loads (entry and its preloads).
+    // The first screen's own script: what the page's HTML names (the entry, and the root's code
+    // its launch script preloads beside it).
     const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
-    const entryPaths = [...html.matchAll(/(?:src|href)="\/?(static\/[^"]+\.(?:js|css))"/g)].map(
+    const entryPaths = [...html.matchAll(/"\/?(static\/[^"]+\.(?:js|css))"/g)].map(
       (m) => m[1] as string,
     );
     const entryFiles = [...new Set(entryPaths)].map((p) => join(OUT, 'app', p));
     const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzip(f), 0);
     rows.push(
       row('first-screen JS (entry), gzip', 'KB', [kb(entryJs)], {
-        note: 'the scripts the page loads before start-up asks for more',
+        note: 'the entry and the root code preloaded beside it',
       }),
     );
     // Everything fetched until the root answers taps (deferred chunks that start-up loads too).

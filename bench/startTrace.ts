@@ -1,10 +1,10 @@
 /**
  * Development aid, not part of `npm run bench`: cold starts of the app, alternating with another
  * checkout's builds (BASE=<folder>[,<folder>...]) and the peer, each with the start-up marks read from the
- * page (entry requested and received, crash reporting, ad set-up done, root attached, + 50 ms
- * free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
+ * page (entry requested and received, crash reporting, ad set-up done, the root's code run, root
+ * attached, + 50 ms free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
  * a trace of each app start to .out/startTrace/<name>-<n>.json (PROFILE=1: a JS profile, .cpuprofile); NO_BUILD=1 reuses the builds,
- * BASE_BUILT=1 the base's.
+ * BASE_BUILT=1 the base's; JS_FLAGS='--flag ...' starts the browser with those V8 flags.
  *   NODE_ENV=production RUNS=8 BASE=/tmp/base npx tsx bench/startTrace.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -35,7 +35,7 @@ const READ_MARKS = `(() => {
   return {
     load: performance.getEntriesByType('navigation')[0]?.loadEventStart,
     entryAsked: entry?.startTime, entryIn: entry?.responseEnd,
-    crash: mark('velmora:crash-reporting'), ads: mark('velmora:ad-setup-done'),
+    crash: mark('velmora:crash-reporting'), ads: mark('velmora:ad-setup-done'), rootCode: mark('velmora:root-code'),
     interactive, quiet: b.quiet(), tiles: b.tiles, fcp: b.fcp, longTasks: near.join(' '),
   };
 })()`;
@@ -93,11 +93,15 @@ async function main(): Promise<void> {
   for (const name of baseNames) sites[name] = await serveFolder(join(OUT, name));
   sites.peer = await serveFolder(join(OUT, 'peer'));
   sites.limit = await serveFolder(join(OUT, 'limit'));
-  const browser = await launchBrowser();
+  const browser = await launchBrowser((process.env.JS_FLAGS ?? '').split(' ').filter(Boolean));
   const figures: Record<string, Record<string, number | string | undefined>[]> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const [name, site] of Object.entries(sites)) {
+      // Rotated each run: a start right after another app's start runs slower (that app's
+      // background loading still winds down), so no build may always follow the same one.
+      const order = Object.entries(sites);
+      const shift = run % order.length;
+      for (const [name, site] of [...order.slice(shift), ...order.slice(0, shift)]) {
         const session = await openSession(browser);
         try {
           const start = async () => {

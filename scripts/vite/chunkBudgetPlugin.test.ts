@@ -1,6 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { chunkSizes, overBudget } from './chunkBudgetPlugin';
+import { firstScreenChunks } from './firstScreenChunks';
 
 function chunk(
   fileName: string,
@@ -8,9 +9,11 @@ function chunk(
   imports: string[] = [],
   isEntry = false,
   moduleIds: string[] = [],
+  facadeModuleId: string | null = null,
 ) {
   const modules = Object.fromEntries(moduleIds.map((id) => [id, {}]));
-  return { type: 'chunk', fileName, code: 'x'.repeat(kb * 1000), imports, isEntry, modules };
+  const code = 'x'.repeat(kb * 1000);
+  return { type: 'chunk', fileName, code, imports, isEntry, modules, facadeModuleId };
 }
 
 function bundle(...chunks: ReturnType<typeof chunk>[]): Rolldown.OutputBundle {
@@ -43,6 +46,31 @@ describe('chunk budgets', () => {
       { name: 'Player.js', kb: 120 },
       { name: 'sdk.js', kb: 400 },
     ]);
+  });
+
+  it("counts the root's code, which the entry loads at once, with the first screen", () => {
+    const split = bundle(
+      chunk('index.js', 30, ['shared.js'], true),
+      chunk('shared.js', 10),
+      chunk(
+        'mainRoot.js',
+        250,
+        ['index.js', 'shared.js', 'react.js'],
+        false,
+        [],
+        '/app/src/mainRoot.tsx',
+      ),
+      chunk('react.js', 20),
+      chunk('Player.js', 120, ['react.js']),
+    );
+    expect(chunkSizes(split).firstScreen.chunks).toEqual([
+      'index.js',
+      'shared.js',
+      'mainRoot.js',
+      'react.js',
+    ]);
+    // Preloaded beside the entry: only what the entry does not already bring.
+    expect(firstScreenChunks(split).root).toEqual(['mainRoot.js', 'react.js']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from 'vite';
+import { firstScreenChunks } from './firstScreenChunks.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -24,21 +25,18 @@ export interface ChunkSizes {
 
 const kb = (chunk: OutputChunk) => Buffer.byteLength(chunk.code) / 1000;
 
-/** The first screen's chunks (entries and their static imports) and the lazy ones, minified. */
+/**
+ * The first screen's chunks (entries and their static imports, and the root's code the entry
+ * loads at once) and the lazy ones, minified.
+ */
 export function chunkSizes(bundle: OutputBundle): ChunkSizes {
   const chunks = new Map(
     Object.values(bundle)
       .filter((item): item is OutputChunk => item.type === 'chunk')
       .map((chunk) => [chunk.fileName, chunk]),
   );
-  const first = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = chunks.get(name);
-    if (!chunk || first.has(name)) return;
-    first.add(name);
-    chunk.imports.forEach(visit);
-  };
-  for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+  const { withEntry, root } = firstScreenChunks(bundle);
+  const first = new Set([...withEntry, ...root]);
   const firstChunks = [...first].map((name) => chunks.get(name)!);
   const packages = new Set(
     firstChunks.flatMap((c) => Object.keys(c.modules ?? {}).flatMap((id) => packageOf(id) ?? [])),

@@ -1,6 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { firstScreenChunks } from './firstScreenChunks.ts';
 
 interface PrerenderModule {
   prerenderFirstScreen(
@@ -9,7 +10,11 @@ interface PrerenderModule {
   appDisplayName: string;
   fontCssModules(): string[];
   RTL_LANGUAGES: ReadonlySet<string>;
-  launchScreenScript(entrySrc: string | undefined, pages: Record<string, unknown>): string;
+  launchScreenScript(
+    entrySrc: string | undefined,
+    pages: Record<string, unknown>,
+    rootModules: readonly string[],
+  ): string;
 }
 
 const ARABIC_SCRIPT = /[\u0590-\u08ff\ufb1d-\ufefc]/;
@@ -76,7 +81,11 @@ export function prerenderPlugin(): Plugin {
           // back (measured). The same script keeps taps on the launch screen for the root.
           const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
           if (entry) html = html.replace(entry[0], '');
-          const launchScript = module.launchScreenScript(entry?.[1], pages);
+          // The root's code, which the entry imports at once, is fetched beside it.
+          const rootModules = ctx.bundle
+            ? firstScreenChunks(ctx.bundle).root.map((name) => `${base}${name}`)
+            : [];
+          const launchScript = module.launchScreenScript(entry?.[1], pages, rootModules);
           return (
             html
               .replace(

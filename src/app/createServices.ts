@@ -1,6 +1,5 @@
 import type { AppConfig } from '../config/types';
 import type { Logs } from '../lib/log';
-import { errorText } from '../lib/log';
 import type { HistoryPort } from '../platform/history/history';
 import type { Platform } from '../platform/platform';
 import { ActivePlayerTracker } from '../services/audio/activePlayerTracker';
@@ -11,26 +10,6 @@ import { appLocaleFor } from './localePolicy';
 import type { NavigationChain } from './navigationChain';
 import { AppNavigator, type NavigatorObserver } from './navigator';
 import { OrientationObserver, ScreenTracker } from './observers';
-
-/** Reports to the diagnostic log until crash reporting takes over. */
-export class ForwardingReporter implements ErrorReporter {
-  private target: ErrorReporter | undefined;
-
-  constructor(private readonly logs: Logs) {}
-
-  use(target: ErrorReporter): void {
-    this.target = target;
-  }
-
-  capture(error: unknown, hint?: Readonly<Record<string, string>> | string): void {
-    if (this.target) {
-      this.target.capture(error, hint);
-      return;
-    }
-    const extra = typeof hint === 'string' ? ` (${hint})` : hint ? ` ${JSON.stringify(hint)}` : '';
-    this.logs.diagnostic.write(`Unreported error: ${errorText(error)}${extra}`);
-  }
-}
 
 export interface ServiceParts {
   config: AppConfig;

@@ -2,7 +2,6 @@ import type { Logs } from '../lib/log';
 import { buildParts } from 'virtual:build-parts';
 import { analyticsOptionsFromBuild, browserAnalytics } from './analytics/browser';
 import { browserAssets, browserTempFiles } from './assets/browser';
-import { browserCampaignFrame } from './campaignFrame/browser';
 import { browserClock } from './clock/browser';
 import { windowErrorTrap } from './crash/browserTrap';
 import { deferredCrashSdk } from './crash/deferred';
@@ -11,6 +10,7 @@ import { browserHistory } from './history/browser';
 import { fetchHttp } from './http/browser';
 import { browserUrlLauncher } from './launcher/browser';
 import {
+  deferredCampaignFrames,
   deferredMediaService,
   deferredPlayerEngines,
   deferredRingtoneSetter,
@@ -54,7 +54,11 @@ export function createBrowserPlatform(logs: Logs): Platform {
   const ringtone = deferredRingtoneSetter(() =>
     import('./ringtone/browser').then((m) => m.browserRingtoneSetter(assets)),
   );
-  loadAfterShown.push(webViews.load, media.load, ringtone.load);
+  // A campaign shows one request period after start at the earliest.
+  const campaignFrames = deferredCampaignFrames(() =>
+    import('./campaignFrame/browser').then((m) => m.browserCampaignFrame),
+  );
+  loadAfterShown.push(webViews.load, media.load, ringtone.load, campaignFrames.load);
   // Not a port: a screen never waits for it, so it only comes once the ports' code is in.
   restAfterShown.push(() => registerServiceWorker(logs.diagnostic));
   return {
@@ -72,7 +76,7 @@ export function createBrowserPlatform(logs: Logs): Platform {
     worker: browserBackgroundWorker,
     history: browserHistory(),
     webViews,
-    campaignFrames: browserCampaignFrame,
+    campaignFrames,
     marks: { mark: (name) => void performance.mark(name) },
     media,
     createPlayerEngine: engines.create,

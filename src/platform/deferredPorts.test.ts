@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { deferredPlayerEngines, deferredRingtoneSetter } from './deferredPorts';
+import type { CampaignFramePort } from './campaignFrame/campaignFrame';
+import {
+  deferredCampaignFrames,
+  deferredPlayerEngines,
+  deferredRingtoneSetter,
+} from './deferredPorts';
 import type { PlayerEngine } from './player/player';
 import type { RingtoneSetter } from './ringtone/ringtone';
 
@@ -54,5 +59,66 @@ describe('deferredPlayerEngines', () => {
     attempts[0]?.resolve(<T>() => engine as PlayerEngine<T>);
     await loaded;
     expect(engines.create<string>()).toBe(engine);
+  });
+});
+
+describe('deferredCampaignFrames', () => {
+  function fakeFrames() {
+    const made: { url: string; assets: string[]; disposed: boolean }[] = [];
+    const frames: CampaignFramePort = {
+      create(_container, options) {
+        const frame = { url: options.url, assets: [] as string[], disposed: false };
+        made.push(frame);
+        return {
+          controller: { loadAppAsset: (path) => void frame.assets.push(path) },
+          dispose: () => void (frame.disposed = true),
+        };
+      },
+    };
+    return { frames, made };
+  }
+  const options = (url: string, errors: string[] = []) => ({
+    url,
+    handlers: [],
+    callbacks: {
+      onProgressChanged: () => undefined,
+      onLoadStop: () => undefined,
+      onLoadError: (_url: string, message: string) => void errors.push(message),
+      onHandlerCall: () => undefined,
+    },
+  });
+  const container = {} as HTMLElement;
+
+  it('opens a frame asked for before its code arrived, with the asset it was told to show', async () => {
+    const { load, attempts } = manualLoad<CampaignFramePort>();
+    const { frames, made } = fakeFrames();
+    const deferred = deferredCampaignFrames(load);
+    const early = deferred.create(container, options('https://c.test/a'));
+    early.controller.loadAppAsset('error.html');
+    // Gone before the code came: never made.
+    deferred.create(container, options('https://c.test/b')).dispose();
+    attempts[0]?.resolve(frames);
+    await deferred.load();
+    expect(made).toEqual([{ url: 'https://c.test/a', assets: ['error.html'], disposed: false }]);
+    // Once the code is there, frames are made at once and the controller is theirs.
+    const late = deferred.create(container, options('https://c.test/c'));
+    late.controller.loadAppAsset('x.html');
+    late.dispose();
+    early.dispose();
+    expect(made.map((f) => [f.url, f.assets, f.disposed])).toEqual([
+      ['https://c.test/a', ['error.html'], true],
+      ['https://c.test/c', ['x.html'], true],
+    ]);
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('reports a failed load as the frame load error', async () => {
+    const { load, attempts } = manualLoad<CampaignFramePort>();
+    const errors: string[] = [];
+    deferredCampaignFrames(load).create(container, options('https://c.test/a', errors));
+    attempts[0]?.reject(new Error('offline'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(errors).toEqual(['Error: offline']);
   });
 });

@@ -1,4 +1,5 @@
 import { loadOnce } from '../lib/loadOnce';
+import type { CampaignFramePort } from './campaignFrame/campaignFrame';
 import type { MediaService, MediaServiceSettings, MediaSessionHandler } from './media/media';
 import type { PlayerEngine } from './player/player';
 import type { RingtoneSetter } from './ringtone/ringtone';
@@ -85,6 +86,48 @@ export function deferredPlayerEngines(load: () => Promise<<T>() => PlayerEngine<
       const create = factory.now();
       if (!create) throw new Error('A player engine was asked for before its code was loaded');
       return create<T>();
+    },
+  };
+}
+
+/**
+ * Campaign frames whose code arrives on first use (a campaign shows long after start-up); a frame
+ * asked for meanwhile opens when it does, with the asset it was told to show by then.
+ */
+export function deferredCampaignFrames(
+  load: () => Promise<CampaignFramePort>,
+): CampaignFramePort & { load(): Promise<unknown> } {
+  const port = loadOnce(load);
+  return {
+    load: port.get,
+    create(container, options) {
+      const ready = port.now();
+      if (ready) return ready.create(container, options);
+      let disposed = false;
+      let frame: ReturnType<CampaignFramePort['create']> | undefined;
+      let asset: string | undefined;
+      port.get().then(
+        (frames) => {
+          if (disposed) return;
+          frame = frames.create(container, options);
+          if (asset !== undefined) frame.controller.loadAppAsset(asset);
+        },
+        (error: unknown) => {
+          if (!disposed) options.callbacks.onLoadError(options.url, String(error));
+        },
+      );
+      return {
+        controller: {
+          loadAppAsset(path) {
+            if (frame) frame.controller.loadAppAsset(path);
+            else asset = path;
+          },
+        },
+        dispose() {
+          disposed = true;
+          frame?.dispose();
+        },
+      };
     },
   };
 }

@@ -17,12 +17,18 @@ const LAUNCH_SCREEN = `<div id="root">
 /** Runs the inline script as the page would, right after the launch screen. */
 function startLaunchScreen(entry: string | undefined = '/static/entry.js'): void {
   document.body.innerHTML = LAUNCH_SCREEN;
-  const code = /<script>([\s\S]*)<\/script>/.exec(launchScreenScript(entry))?.[1] ?? '';
+  document.head.innerHTML = '';
+  const script = launchScreenScript(entry, {}, ['/static/root.js', '/static/react.js']);
+  const code = /<script>([\s\S]*)<\/script>/.exec(script)?.[1] ?? '';
   new Function(code)();
 }
 
 const root = () => document.getElementById('root') as HTMLElement;
 const entries = () => document.querySelectorAll('script[type="module"]').length;
+const preloads = () =>
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+    l.getAttribute('href'),
+  );
 
 describe('launch-screen taps', () => {
   let reached: string[];
@@ -83,10 +89,14 @@ describe('launch-screen taps', () => {
 
   it('without a tap, loads the entry at the load event or a second after start', () => {
     expect(entries()).toBe(0);
+    expect(preloads()).toEqual([]);
     window.dispatchEvent(new Event('load'));
     expect(entries()).toBe(1);
+    // The root's code is fetched beside the entry, once.
+    expect(preloads()).toEqual(['/static/root.js', '/static/react.js']);
     vi.advanceTimersByTime(1000);
     expect(entries()).toBe(1);
+    expect(preloads()).toHaveLength(2);
     replayLaunchTap(root());
     expect(reached).toEqual([]);
 

@@ -38,20 +38,28 @@ declare global {
 /**
  * The inline script, placed right after the root element: keeps taps on the launch screen's
  * controls, and loads the entry module `entrySrc` once the page has loaded (or after a second, or
- * at the first kept tap, whichever comes first). A kept tap on a tile of `pages` also shows that
- * page at once (`launchPageCode`); its back arrow, before the root is up, cancels the tap.
+ * at the first kept tap, whichever comes first), with `rootModules` (the root's code, which the
+ * entry imports) preloaded beside it rather than once the entry runs. A kept tap on a tile of
+ * `pages` also shows that page at once (`launchPageCode`); its back arrow, before the root is up,
+ * cancels the tap.
  */
-export function launchScreenScript(entrySrc: string | undefined, pages: LaunchPages = {}): string {
+export function launchScreenScript(
+  entrySrc: string | undefined,
+  pages: LaunchPages = {},
+  rootModules: readonly string[] = [],
+): string {
   const names = JSON.stringify(LAUNCH_TAP_NAMES);
   const selector = JSON.stringify(LAUNCH_TAP_NAMES.map((n) => `[${n}]`).join(','));
   const mark = JSON.stringify(KEPT_TAP_ATTRIBUTE);
   const src = JSON.stringify(entrySrc ?? null);
+  const preloads = JSON.stringify(rootModules);
   // Plain ES5 in a string: it runs before any module, in whatever browser opens the page.
   return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
-var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},listeners=[];
+var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},preloads=${preloads},listeners=[];
 ${launchPageCode(pages)}
 function cancel(){if(kept)kept.element.removeAttribute(${mark});kept=undefined;}
-function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);}
+function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);
+for(var i=0;i<preloads.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=preloads[i];document.head.appendChild(l);}}
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
 function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');pageOpen(e);load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
 document.addEventListener('click',onClick,true);

@@ -1,4 +1,3 @@
-import type { FrameSlots } from '../../app/context';
 import type { ErrorReporter } from '../../app/errorReporting';
 import type { NavigationChain } from '../../app/navigationChain';
 import type { AppConfig } from '../../config/types';
@@ -6,7 +5,6 @@ import type { Logs } from '../../lib/log';
 import type { Platform } from '../../platform/platform';
 import { runAdSetup, type AdServices } from './adSetup';
 import { BannerUnitPool } from './banners';
-import { AD_SERVICES_KEY, BannerSlot } from './ui/BannerSlot';
 
 export interface AdStepDeps {
   /** The platform; asked for when the step runs (start-up creates it first). */
@@ -16,7 +14,7 @@ export interface AdStepDeps {
   readonly reporter: ErrorReporter;
 }
 
-/** The ad set-up step of start-up, and what the application root gets from it. */
+/** The ad set-up step of start-up; the root gets the objects it made (`adFrameParts`). */
 export function adSteps(deps: AdStepDeps) {
   // Created empty before start-up, so a slot built at any time can read it.
   const bannerPool = new BannerUnitPool();
@@ -38,12 +36,6 @@ export function adSteps(deps: AdStepDeps) {
     },
     get services(): AdServices | undefined {
       return services;
-    },
-    /** The frame's banner seam. */
-    slots: { banner: BannerSlot } satisfies FrameSlots,
-    /** Entries for the app-wide objects: the ad services under their key. */
-    extras(): [string, unknown][] {
-      return services ? [[AD_SERVICES_KEY, services]] : [];
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ForwardingReporter } from '../../app/createServices';
+import { ForwardingReporter } from '../../app/forwardingReporter';
 import { NavigationChain } from '../../app/navigationChain';
 import { runStartup } from '../../app/startup';
 import { DebugPrintHook } from '../../lib/log';
