@@ -11,6 +11,7 @@ import { flushSync } from 'react-dom';
 import { useAppServices, PageContextProvider } from './context';
 import { useObservable } from './hooks';
 import type { RouteEntry } from './navigator';
+import { inNextFrame } from '../platform/nextFrame';
 import { FocusMemory, pageFocusStep } from './pageFocus';
 import type { RouteTable } from './routeTable';
 
@@ -60,14 +61,19 @@ function useAtRest(
   const [atRest, setAtRest] = useState(!rises);
   useLayoutEffect(() => {
     if (!rises) return undefined;
-    const running = page.current?.getAnimations?.() ?? [];
     let live = true;
-    // A cancelled animation (the page went at once) rejects `finished`: it is at rest all the same.
-    void Promise.allSettled(running.map((a) => a.finished)).then(() => {
-      if (live) setAtRest(true);
+    // Asked in the next frame, whose style pass has to be done anyway: asked now, it forced that
+    // pass into the push's own task, ahead of the new page's document.
+    const cancel = inNextFrame(() => {
+      const running = page.current?.getAnimations?.() ?? [];
+      // A cancelled animation (the page went at once) rejects `finished`: at rest all the same.
+      void Promise.allSettled(running.map((a) => a.finished)).then(() => {
+        if (live) setAtRest(true);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [page, rises]);
   // Called as a page's content becomes ready (its document's load, outside React's events): drawn
@@ -180,7 +186,15 @@ function usePageFocus(
       earlier.focus({ preventScroll: true });
       return undefined;
     }
-    return focusTitleOf(page);
+    // In the next frame, like the rise's question above: focus lays the new page out.
+    let stop: (() => void) | undefined;
+    const cancel = inNextFrame(() => {
+      stop = focusTitleOf(page);
+    });
+    return () => {
+      cancel();
+      stop?.();
+    };
   }, [key, memory, view]);
   return memory;
 }
