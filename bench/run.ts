@@ -33,7 +33,7 @@ import {
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
 import { runOfflineBench } from './offline';
-import { formatTable, row, rowAgainst, summarise, type Row } from './lib/stats';
+import { formatTable, rotatedForRun, row, rowAgainst, summarise, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
 import { PLAY_BUTTON, PLAY_LIMIT_PATH, writePlayLimitPage } from './references/playLimit';
 import { buildPeerPage } from './references/peer/build';
@@ -110,10 +110,7 @@ async function main(): Promise<void> {
     };
     const pages = ['limit', 'peer', 'app'] as const;
     for (let run = 0; run < RUNS; run++) {
-      // Rotated each run: a start right after the app's runs slower (its background loading is
-      // still winding down), so no page may always come right after the same one.
-      const shift = run % pages.length;
-      for (const name of [...pages.slice(shift), ...pages.slice(0, shift)]) {
+      for (const name of rotatedForRun(pages, run)) {
         const session = await openSession(browser);
         try {
           const figures = await coldStart(session, sites[name].url, name !== 'limit');

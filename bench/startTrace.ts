@@ -14,6 +14,7 @@ import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
 import { coldStart, evaluate, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
+import { rotatedForRun } from './lib/stats';
 import { traced } from './lib/trace';
 import { buildPeerPage } from './references/peer/build';
 import { writeLimitPage } from './references/limit';
@@ -97,11 +98,7 @@ async function main(): Promise<void> {
   const figures: Record<string, Record<string, number | string | undefined>[]> = {};
   try {
     for (let run = 0; run < RUNS; run++) {
-      // Rotated each run: a start right after another app's start runs slower (that app's
-      // background loading still winds down), so no build may always follow the same one.
-      const order = Object.entries(sites);
-      const shift = run % order.length;
-      for (const [name, site] of [...order.slice(shift), ...order.slice(0, shift)]) {
+      for (const [name, site] of rotatedForRun(Object.entries(sites), run)) {
         const session = await openSession(browser);
         try {
           const start = async () => {

@@ -53,7 +53,8 @@ export interface RootStartParts {
  */
 export async function attachAppRoot(parts: RootStartParts): Promise<void> {
   const { config, platform, logs } = parts;
-  // A page the launch screen is showing draws before the root's long tasks hold the thread.
+  // A page the launch screen is showing draws before the root's long tasks hold the thread. The
+  // entry waited for one before start-up too; this is for a tap made during start-up's steps.
   await launchPageDrawn(600);
   let topPageId = () => 0;
   const engagement = startEngagement({

@@ -89,3 +89,13 @@ export function rowAgainst(
   const ratio = summarise(samples).median / summarise(referenceSamples).median;
   return row(name, unit, samples, { reference, ratio, ...extra });
 }
+
+/**
+ * `items` in the order of run `run`: each run starts one further on. A start right after another
+ * app's runs slower (that app's background loading still winds down), so alternating runs
+ * rotate, and no page always follows the same one.
+ */
+export function rotatedForRun<T>(items: readonly T[], run: number): T[] {
+  const shift = run % items.length;
+  return [...items.slice(shift), ...items.slice(0, shift)];
+}
