@@ -1,4 +1,4 @@
-import { loadOnce } from '../lib/loadOnce';
+import { loadOnce, type LoadOnce } from '../lib/loadOnce';
 import type { CampaignFramePort } from './campaignFrame/campaignFrame';
 import type { MediaService, MediaServiceSettings, MediaSessionHandler } from './media/media';
 import type { PlayerEngine } from './player/player';
@@ -17,22 +17,13 @@ export function deferredWebViews(
       port.now()?.preload?.(document);
     },
     create(container, options) {
-      const ready = port.now();
-      if (ready) return ready.create(container, options);
-      let disposed = false;
-      let dispose: (() => void) | undefined;
-      port.get().then(
-        (views) => {
-          if (!disposed) dispose = views.create(container, options);
-        },
-        (error: unknown) => {
-          if (!disposed) options.callbacks.onLoadError(options.initialAsset, -1, String(error));
-        },
+      const view = madeOnLoad(
+        port,
+        (views) => views.create(container, options),
+        (dispose) => dispose(),
+        (error) => options.callbacks.onLoadError(options.initialAsset, -1, String(error)),
       );
-      return () => {
-        disposed = true;
-        dispose?.();
-      };
+      return view.dispose;
     },
   };
 }
@@ -101,33 +92,59 @@ export function deferredCampaignFrames(
   return {
     load: port.get,
     create(container, options) {
-      const ready = port.now();
-      if (ready) return ready.create(container, options);
-      let disposed = false;
-      let frame: ReturnType<CampaignFramePort['create']> | undefined;
       let asset: string | undefined;
-      port.get().then(
+      const frame = madeOnLoad(
+        port,
         (frames) => {
-          if (disposed) return;
-          frame = frames.create(container, options);
-          if (asset !== undefined) frame.controller.loadAppAsset(asset);
+          const made = frames.create(container, options);
+          if (asset !== undefined) made.controller.loadAppAsset(asset);
+          return made;
         },
-        (error: unknown) => {
-          if (!disposed) options.callbacks.onLoadError(options.url, String(error));
-        },
+        (made) => made.dispose(),
+        (error) => options.callbacks.onLoadError(options.url, String(error)),
       );
       return {
         controller: {
           loadAppAsset(path) {
-            if (frame) frame.controller.loadAppAsset(path);
+            const made = frame.made();
+            if (made) made.controller.loadAppAsset(path);
             else asset = path;
           },
         },
-        dispose() {
-          disposed = true;
-          frame?.dispose();
-        },
+        dispose: frame.dispose,
       };
+    },
+  };
+}
+
+/**
+ * Something `make` builds from `port`'s code: at once when the code is in, else once it arrives,
+ * unless disposed first. A load that fails goes to `failed`, if not disposed by then.
+ */
+function madeOnLoad<P, T>(
+  port: LoadOnce<P>,
+  make: (ready: P) => T,
+  disposeOf: (made: T) => void,
+  failed: (error: unknown) => void,
+): { made(): T | undefined; dispose(): void } {
+  const ready = port.now();
+  let made = ready === undefined ? undefined : make(ready);
+  let disposed = false;
+  if (ready === undefined) {
+    port.get().then(
+      (code) => {
+        if (!disposed) made = make(code);
+      },
+      (error: unknown) => {
+        if (!disposed) failed(error);
+      },
+    );
+  }
+  return {
+    made: () => made,
+    dispose() {
+      disposed = true;
+      if (made !== undefined) disposeOf(made);
     },
   };
 }
