@@ -5,7 +5,7 @@
  * tap figures in figures.json. TAPS=n taps each; TRACE=0 for figures only; LIGHT=1 for fewer
  * trace categories; PROFILE=1 adds the JS sampling profile (build with SOURCEMAP=1 to read it);
  * NO_BUILD=1 reuses the last builds; EXTRA=<categories> adds trace categories (comma-separated).
- * TARGET=app or limit taps only that one.
+ * TARGET=app or limit taps only that one; PAUSE=<ms> waits that long after each back (500).
  *   NODE_ENV=production TAPS=6 npx tsx bench/tapTrace.ts
  */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +21,7 @@ import {
 } from './lib/appFlows';
 import { coldStart, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
+import { rotatedForRun } from './lib/stats';
 import { traced } from './lib/trace';
 import { writeLimitPage } from './references/limit';
 
@@ -98,11 +99,13 @@ async function main(): Promise<void> {
     const figures: Record<string, unknown>[] = [];
     for (let i = 0; i < TAPS; i++) {
       const index = 1 + (i % 9);
-      for (const [name, s] of [
+      // Each round starts from the next page in turn: a tap right after another page's is slower.
+      const order = [
         ['limit', limitSession],
         ...(baseSession ? ([['base', baseSession]] as const) : []),
         ['app', appSession],
-      ] as const) {
+      ] as const;
+      for (const [name, s] of rotatedForRun(order, i)) {
         if (target !== 'both' && target !== name) continue;
         await s.page.bringToFront();
         const tap = await traceOf(s, join(OUT, `${name}-${i}.json`), () => tapTileToPage(s, index));
@@ -112,7 +115,7 @@ async function main(): Promise<void> {
       await closeFrames(limitSession.page);
       await backToDashboardPainted(appSession, config.initialRoute);
       if (baseSession) await backToDashboardPainted(baseSession, config.initialRoute);
-      await new Promise((r) => setTimeout(r, 500));
+      await new Promise((r) => setTimeout(r, Number(process.env.PAUSE ?? 500)));
     }
     writeFileSync(join(OUT, 'figures.json'), JSON.stringify(figures, null, 1));
   } finally {

@@ -1,11 +1,13 @@
 import {
   useEffect,
   useRef,
+  useState,
   type ButtonHTMLAttributes,
   type PointerEvent,
   type ReactNode,
   type Ref,
 } from 'react';
+import { LiftTap } from './liftTap';
 import { Ripples } from './ripple';
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
@@ -14,7 +16,8 @@ type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
 
 /**
  * A plain button with the toolkit's press feedback: a ripple from the touch point (from the
- * middle when `centered`). Keyboard focus shows the app's focus ring.
+ * middle when `centered`). Keyboard focus shows the app's focus ring. `onTap` acts on a finger's
+ * lift and on the mouse's or the keyboard's click (see `LiftTap`), in place of `onClick`.
  */
 export function PressButton({
   centered = false,
@@ -23,12 +26,16 @@ export function PressButton({
   buttonRef,
   onPointerDown,
   onPointerUp,
+  onClick,
+  onTap,
   ...props
 }: ButtonProps & {
   centered?: boolean;
   children: ReactNode;
   buttonRef?: Ref<HTMLButtonElement>;
+  onTap?: () => void;
 }) {
+  const [lift] = useState(() => new LiftTap());
   const layer = useRef<HTMLSpanElement>(null);
   const ripples = useRef<Ripples | undefined>(undefined);
   useEffect(() => {
@@ -50,11 +57,18 @@ export function PressButton({
       className={className === undefined ? 'vf-press' : `vf-press ${className}`}
       onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
         if (event.button === 0) ripples.current?.start({ x: event.clientX, y: event.clientY });
+        if (onTap) lift.pointerDown(event);
         onPointerDown?.(event);
       }}
       onPointerUp={(event: PointerEvent<HTMLButtonElement>) => {
         end();
+        if (onTap) lift.pointerUp(event, onTap);
         onPointerUp?.(event);
+      }}
+      onTouchEnd={onTap ? (event) => lift.touchEnd(event) : undefined}
+      onClick={(event) => {
+        if (onTap) lift.click(event, onTap);
+        onClick?.(event);
       }}
       onPointerLeave={end}
       onPointerCancel={end}

@@ -46,7 +46,7 @@ export const DashboardTile = memo(function DashboardTile({
     <PressButton
       className="vf-tile"
       data-tile={activity.route}
-      onClick={() => void chain.openActivity(activity, navigator)}
+      onTap={() => void chain.openActivity(activity, navigator)}
       style={tileBoxStyle(tile, columns)}
     >
       <div className={TILE_PART.row}>
