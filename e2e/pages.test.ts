@@ -215,6 +215,25 @@ test('both spellings of the app scheme open activities; the player route too', a
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
+  test("a finger's tap on a tile opens its page once, on its lift, with no click after it", async ({
+    page,
+  }) => {
+    await openQuiet(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __clicks: string[] }).__clicks = seen;
+      for (const type of ['mousedown', 'click'])
+        document.addEventListener(type, () => seen.push(type), { capture: true });
+    });
+    await visiblePage(page).locator(`[data-tile="${P2}"]`).tap();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', P2);
+    await expect(topFrame(page).locator('h1').first()).toBeVisible();
+    expect(await stackNames(page)).toEqual([ROUTES.dashboard, P2]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __clicks: string[] }).__clicks),
+    ).toEqual([]);
+  });
+
   test('the first tap on an in-app link in a page just opened from its tile opens it', async ({
     page,
   }) => {

@@ -104,7 +104,7 @@ function unescapeHtml(text: string): string {
 /**
  * The page screen of each custom-page tile on the first screen, as the root draws it (its web view
  * box still empty), for the launch script to show at the first tap: pages that look alike but for
- * their titles share one template.
+ * their titles and theme colours share one template.
  */
 async function prerenderLaunchPages(
   services: AppServices,
@@ -130,10 +130,10 @@ async function prerenderLaunchPages(
       </AppServicesProvider>,
     );
     await services.navigator.back();
-    const pageLook = lookOf(markup, escapeHtml(page.title));
+    const { look: pageLook, screenStyle } = lookOf(markup, escapeHtml(page.title));
     let index = looks.indexOf(pageLook);
     if (index < 0) index = looks.push(pageLook) - 1;
-    pages[route] = [index, page.title, services.platform.assets.url(page.htmlPath)];
+    pages[route] = [index, page.title, services.platform.assets.url(page.htmlPath), screenStyle];
   }
   return {
     looks: looks

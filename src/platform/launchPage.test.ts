@@ -12,15 +12,16 @@ import {
 } from './launchPage';
 import { KEPT_TAP_ATTRIBUTE, launchScreenScript, replayLaunchTap } from './launchTaps';
 
-const LOOK = lookOf(
-  '<style data-precedence="velmora" data-href="velmora-page">.a{}</style><section><header><button data-leading="back">back</button><h1><bdi>A &amp; B</bdi></h1>' +
-    '<button data-action="share">share</button></header>' +
-    '<div data-testid="web-view"></div><div data-testid="banner-slot"></div></section>',
-  'A &amp; B',
-);
+const PAGE_MARKUP = (barColour: string) =>
+  '<style data-precedence="velmora" data-href="velmora-page">.a{}</style>' +
+  `<section class="vf-screen" aria-label="Page" style="--vf-bar-background:${barColour}"><header><button data-leading="back">back</button><h1><bdi>A &amp; B</bdi></h1>` +
+  '<button data-action="share">share</button></header>' +
+  '<div data-testid="web-view"></div><div data-testid="banner-slot"></div></section>';
+
+const { look: LOOK, screenStyle } = lookOf(PAGE_MARKUP('red'), 'A &amp; B');
 
 const PAGES: LaunchPages = {
-  '/page': [0, '<b>Tom & "Jerry"</b>', 'downloaded_assets/page/index.html'],
+  '/page': [0, '<b>Tom & "Jerry"</b>', 'downloaded_assets/page/index.html', screenStyle],
 };
 
 function startLaunchScreen(): void {
@@ -39,8 +40,14 @@ describe('the early page', () => {
     delete window.__launchScreenTaps;
   });
 
-  it('is a look with its title open, its web view box marked and no test ids of the root', () => {
+  it('is a look with its title and colours open, its web view box marked and no test ids of the root', () => {
     expect(LOOK).toContain(`<bdi>${LAUNCH_TITLE_MARK}</bdi>`);
+    // Pages that differ only in their bar's colour share the look.
+    expect(screenStyle).toBe('--vf-bar-background:red');
+    expect(lookOf(PAGE_MARKUP('blue'), 'A &amp; B')).toEqual({
+      look: LOOK,
+      screenStyle: '--vf-bar-background:blue',
+    });
     expect(LOOK).toContain('data-launch-page-body=""');
     expect(LOOK).not.toContain('data-testid');
     // Its style sheet is its own, not one the root would adopt by its address and lose with it.
@@ -53,6 +60,9 @@ describe('the early page', () => {
     tile('/page').click();
     expect(early()?.getAttribute('data-launch-page')).toBe('/page');
     expect(early()?.querySelector('h1')?.textContent).toBe('<b>Tom & "Jerry"</b>');
+    expect(early()?.querySelector('section')?.getAttribute('style')).toBe(
+      '--vf-bar-background:red',
+    );
     const frame = early()?.querySelector('[data-launch-page-body] iframe');
     expect(frame?.getAttribute('src')).toBe('downloaded_assets/page/index.html');
     expect(frame?.getAttribute('sandbox')).toBe('allow-same-origin');

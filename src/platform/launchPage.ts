@@ -1,8 +1,9 @@
 /**
  * The early page: a tap on a launch-screen tile whose activity is a custom page shows that page at
  * once, before the root is up. The launch screen carries the page screen's look drawn at build
- * time (one template per distinct look, the title left open) and, per page tile on it, the title
- * and the document's address; the inline script fills the look in and puts the document in a
+ * time (one template per distinct look, the title and the screen's theme colours left open) and,
+ * per page tile on it, the title, the colours and the document's address; the inline script fills
+ * the look in and puts the document in a
  * frame where the page screen's web view would be. The frame runs none of the document's scripts
  * (they run once, in the real web view) and follows none of its links. The tap itself is still
  * kept and replayed: the real page screen opens once the root is up, loads the same address (from
@@ -19,29 +20,53 @@ export const LAUNCH_PAGE_BODY_ATTRIBUTE = 'data-launch-page-body';
 export const LAUNCH_LOOK_ATTRIBUTE = 'data-launch-look';
 /** Where a look has the page's title (HTML-escaped when filled in). */
 export const LAUNCH_TITLE_MARK = '\uE000title\uE000';
+/** Where a look has its screen's theme colours: the screen box's style attribute, as drawn. */
+export const LAUNCH_SCREEN_STYLE_MARK = '\uE000style\uE000';
 /** On the early page: the index in its document's links of the first link tapped there. */
 export const KEPT_LINK_ATTRIBUTE = 'data-launch-link';
 /** On the early page: the selector of the first app-bar control tapped there. */
 export const KEPT_CONTROL_ATTRIBUTE = 'data-launch-control';
 
-/** What the inline script knows of each page tile on the launch screen: route to look, title, document. */
-export type LaunchPages = Record<string, readonly [look: number, title: string, href: string]>;
+/**
+ * What the inline script knows of each page tile on the launch screen: route to look, title,
+ * document and the screen box's style attribute (as drawn, HTML-escaped).
+ */
+export type LaunchPages = Record<
+  string,
+  readonly [look: number, title: string, href: string, screenStyle: string]
+>;
+
+/** A page screen's look (see `lookOf`) and what it leaves open besides the title. */
+export interface PageLook {
+  readonly look: string;
+  /** The screen box's style attribute: the screen theme's colours, which differ page by page. */
+  readonly screenStyle: string;
+}
+
+/** The screen box's opening tag up to its style attribute's value, which is the second group. */
+const SCREEN_STYLE = /(<section class="vf-screen"[^>]*? style=")([^"]*)"/;
 
 /** The web view's test id in the page screen's markup, renamed in a look (it is not the web view). */
 const WEB_VIEW_TEST_ID = 'data-testid="web-view"';
 
-/** A page screen's markup as a look: its title (as drawn) left open, its web view box marked. */
-export function lookOf(markup: string, titleHtml: string): string {
+/**
+ * A page screen's markup as a look: its title (as drawn) and its screen box's colours left open,
+ * its web view box marked. Pages that differ only in those share the look.
+ */
+export function lookOf(markup: string, titleHtml: string): PageLook {
   if (!markup.includes(WEB_VIEW_TEST_ID))
     throw new Error('The page screen has no web view box to show its document in');
+  const screenStyle = SCREEN_STYLE.exec(markup)?.[2] ?? '';
   // Test ids stay unique to the root's screens. A look's style sheets stay its own: the root
   // would take one it hoists itself (by its `data-href`) over, and lose it with the early page.
-  return markup
+  const look = markup
+    .replace(SCREEN_STYLE, `$1${LAUNCH_SCREEN_STYLE_MARK}"`)
     .replace(WEB_VIEW_TEST_ID, `${LAUNCH_PAGE_BODY_ATTRIBUTE}=""`)
     .replace(/ data-testid="[^"]*"/g, '')
     .replace(/<style( data-(precedence|href)="[^"]*")+>/g, '<style>')
     .split(titleHtml)
     .join(LAUNCH_TITLE_MARK);
+  return { look, screenStyle };
 }
 
 /**
@@ -55,7 +80,7 @@ function esc(s){return s.replace(/[&<>"']/g,function(c){return'&#'+c.charCodeAt(
 function pageOpen(tile){var route=tile.getAttribute('data-tile'),p=route!==null&&Object.prototype.hasOwnProperty.call(pages,route)?pages[route]:null;if(!p||view)return false;
 var look=document.querySelector('template[${LAUNCH_LOOK_ATTRIBUTE}="'+p[0]+'"]');if(!look)return false;
 view=document.createElement('div');view.setAttribute(${attr},route);view.style.cssText='position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;overflow:hidden';
-view.innerHTML='<div style="position:absolute;top:0;right:0;bottom:0;left:0">'+look.innerHTML.split(${JSON.stringify(LAUNCH_TITLE_MARK)}).join(esc(p[1]))+'</div>';
+view.innerHTML='<div style="position:absolute;top:0;right:0;bottom:0;left:0">'+look.innerHTML.split(${JSON.stringify(LAUNCH_TITLE_MARK)}).join(esc(p[1])).split(${JSON.stringify(LAUNCH_SCREEN_STYLE_MARK)}).join(p[3])+'</div>';
 var box=view.querySelector('[${LAUNCH_PAGE_BODY_ATTRIBUTE}]'),frame=document.createElement('iframe');
 frame.setAttribute('sandbox','allow-same-origin');frame.title=p[1];frame.src=p[2];frame.style.cssText='display:block;border:0;width:100%;height:100%;background:transparent';
 if(box)box.appendChild(frame);
