@@ -3,11 +3,11 @@
  * once, before the root is up. The launch screen carries the page screen's look drawn at build
  * time (one template per distinct look, the title and the screen's theme colours left open) and,
  * per page tile on it, the title, the colours and the document's address; the inline script fills
- * the look in and puts the document in a
- * frame where the page screen's web view would be. The frame runs none of the document's scripts
- * (they run once, in the real web view) and follows none of its links. The tap itself is still
- * kept and replayed: the real page screen opens once the root is up, loads the same address (from
- * the cache by then) and takes over from the early page once its own document is drawn.
+ * the look in and puts the document in a frame where the page screen's web view would be. The
+ * frame runs none of the document's scripts (they run once, in the real web view) and follows none
+ * of its links. The tap itself is still kept and replayed: the real page screen opens once the root
+ * is up, loads the same address (from the cache by then) and takes over from the early page once
+ * its own document is drawn.
  */
 
 /** The early page's element; its value is the page's route. */
@@ -21,7 +21,7 @@ export const LAUNCH_LOOK_ATTRIBUTE = 'data-launch-look';
 /** Where a look has the page's title (HTML-escaped when filled in). */
 export const LAUNCH_TITLE_MARK = '\uE000title\uE000';
 /** Where a look has its screen's theme colours: the screen box's style attribute, as drawn. */
-export const LAUNCH_SCREEN_STYLE_MARK = '\uE000style\uE000';
+const LAUNCH_SCREEN_STYLE_MARK = '\uE000style\uE000';
 /** On the early page: the index in its document's links of the first link tapped there. */
 export const KEPT_LINK_ATTRIBUTE = 'data-launch-link';
 /** On the early page: the selector of the first app-bar control tapped there. */
