@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstScreenScripts } from './lib/firstScreenScripts';
 
 const VLQ_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -78,9 +79,7 @@ function main() {
   const [outDir, flag] = process.argv.slice(2);
   if (!outDir) throw new Error('Usage: tsx bench/entryMakeup.ts <build dir> [--files]');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  // The entry and the root's code preloaded beside it, both named in the page.
-  const entries = [...html.matchAll(/"\/?(static\/[^"]+\.js)"/g)].map((m) => m[1] as string);
-  for (const entry of new Set(entries)) {
+  for (const entry of firstScreenScripts(html)) {
     const code = readFileSync(join(outDir, entry), 'utf8');
     const map = JSON.parse(readFileSync(join(outDir, `${entry}.map`), 'utf8')) as {
       sources: string[];

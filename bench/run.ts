@@ -33,6 +33,7 @@ import {
 import { heapGrowth } from './lib/heap';
 import { serveFolder } from './lib/staticServer';
 import { runOfflineBench } from './offline';
+import { firstScreenScripts } from './lib/firstScreenScripts';
 import { formatTable, rotatedForRun, row, rowAgainst, summarise, type Row } from './lib/stats';
 import { writeLimitPage } from './references/limit';
 import { PLAY_BUTTON, PLAY_LIMIT_PATH, writePlayLimitPage } from './references/playLimit';
@@ -204,14 +205,8 @@ async function main(): Promise<void> {
     const gzip = (f: string) => gzipSync(readFileSync(f), { level: 9 }).length;
     const total = built.reduce((sum, f) => sum + gzip(f), 0);
     const raw = built.reduce((sum, f) => sum + statSync(f).size, 0);
-    // The first screen's own script: what the page's HTML names (the entry, and the root's code
-    // its launch script preloads beside it).
     const html = readFileSync(join(OUT, 'app', 'index.html'), 'utf8');
-    const entryPaths = [...html.matchAll(/"\/?(static\/[^"]+\.(?:js|css))"/g)].map(
-      (m) => m[1] as string,
-    );
-    const entryFiles = [...new Set(entryPaths)].map((p) => join(OUT, 'app', p));
-    const entryJs = entryFiles.filter((f) => f.endsWith('.js')).reduce((s, f) => s + gzip(f), 0);
+    const entryJs = firstScreenScripts(html).reduce((s, p) => s + gzip(join(OUT, 'app', p)), 0);
     rows.push(
       row('first-screen JS (entry), gzip', 'KB', [kb(entryJs)], {
         note: 'the entry and the root code preloaded beside it',

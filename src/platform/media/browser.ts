@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { valueEquals } from '../../lib/equality';
 import { errorText, type LogChannel } from '../../lib/log';
 import type {
   MediaService,
@@ -34,15 +35,6 @@ function shownOf(item: QueueItem): Shown {
     art: item.artUri ?? '',
   };
 }
-
-const sameShown = (a: Shown | null | undefined, b: Shown | null) =>
-  a === b ||
-  (a != null &&
-    b !== null &&
-    a.title === b.title &&
-    a.artist === b.artist &&
-    a.album === b.album &&
-    a.art === b.art);
 
 /** The notification of the browser: the Media Session API over the current handler. */
 export class MediaSessionService implements MediaService {
@@ -147,7 +139,7 @@ export class MediaSessionService implements MediaService {
   private writeMetadata(item: QueueItem | undefined): void {
     if (!this.session) return;
     const shown = item && this.metadata ? shownOf(item) : null;
-    if (sameShown(this.shown, shown)) return;
+    if (valueEquals(this.shown, shown)) return;
     this.shown = shown;
     this.session.metadata =
       shown && this.metadata
