@@ -22,42 +22,14 @@ import {
 import { coldStart, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { rotatedForRun } from './lib/stats';
-import { traced } from './lib/trace';
+import { tapTraceCategories, traced } from './lib/trace';
 import { writeLimitPage } from './references/limit';
 
 const APP = 'apps/sample';
 const OUT = resolve('.out/tapTrace');
 const TAPS = Number(process.env.TAPS ?? 6);
 const TRACE = process.env.TRACE !== '0';
-const CATEGORIES =
-  process.env.LIGHT === '1'
-    ? [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'loading',
-        'navigation',
-        'toplevel',
-      ]
-    : [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'blink.user_timing',
-        'loading',
-        'v8.execute',
-        ...(process.env.PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
-        'toplevel',
-        'blink',
-        'cc',
-        'gpu',
-        'navigation',
-        'input',
-        'benchmark',
-        'rail',
-        'latencyInfo',
-        // EXTRA=<comma-separated categories>, e.g. the style engine's selector statistics.
-        ...(process.env.EXTRA ?? '').split(',').filter(Boolean),
-      ];
+const CATEGORIES = tapTraceCategories();
 
 function traceOf<T>(session: Session, file: string, body: () => Promise<T>): Promise<T> {
   return TRACE ? traced(session, file, CATEGORIES, body, 300) : body();

@@ -85,6 +85,14 @@ export async function attachAppRoot(parts: RootStartParts): Promise<void> {
     ]),
   });
   topPageId = () => services.navigator.top.id;
+  // A pushed page's screen code starts loading in the tap's own task, before the screen draws,
+  // if its background turn has not come yet (its document too, below).
+  services.navigator.addObserver({
+    didPush: (route) => {
+      if (route.kind === 'page' && route.name !== undefined) loadScreenOfRoute(config, route.name);
+    },
+    didPop: () => undefined,
+  });
   services.navigator.addObserver(new DocumentPreloader(config, platform.webViews));
   exposeTestHandle(services);
   const routes = buildRouteTable(config, screenBuilders);
@@ -134,7 +142,12 @@ export async function attachAppRoot(parts: RootStartParts): Promise<void> {
 /** Starts loading the code of the screen a kept launch-screen tap on `control` opens. */
 export function loadScreenOfTap(config: AppConfig, control: Element): void {
   const route = control.getAttribute('data-tile');
-  const kind = route === null ? undefined : findActivity(config, route)?.config.kind;
+  if (route !== null) loadScreenOfRoute(config, route);
+}
+
+/** Starts loading the code of `route`'s screen, when not loaded yet. */
+function loadScreenOfRoute(config: AppConfig, route: string): void {
+  const kind = findActivity(config, route)?.config.kind;
   const load = kind === undefined ? undefined : screenLoaderFor(kind);
   if (load) void load().catch(() => undefined);
 }

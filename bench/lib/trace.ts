@@ -28,3 +28,39 @@ export async function traced<T>(
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   return result;
 }
+
+/**
+ * The trace categories of the tap traces: LIGHT=1 fewer of them, PROFILE=1 adds the JS sampling
+ * profile, EXTRA=<comma-separated categories> adds those (e.g. the style engine's selector
+ * statistics).
+ */
+export function tapTraceCategories(env: NodeJS.ProcessEnv = process.env): string[] {
+  if (env.LIGHT === '1') {
+    return [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'loading',
+      'navigation',
+      'toplevel',
+    ];
+  }
+  return [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+    'blink.user_timing',
+    'loading',
+    'v8.execute',
+    ...(env.PROFILE === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+    'toplevel',
+    'blink',
+    'cc',
+    'gpu',
+    'navigation',
+    'input',
+    'benchmark',
+    'rail',
+    'latencyInfo',
+    ...(env.EXTRA ?? '').split(',').filter(Boolean),
+  ];
+}

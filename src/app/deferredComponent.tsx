@@ -31,12 +31,14 @@ export function deferredComponent<M, P extends object>(
   // React keeps a lazy component's failure: each new attempt gets a new one. The load starts in
   // a task of its own, not in the render that draws the part: the root's first draw after the
   // launch screen draws every part of the frame at once, and their loads in that one render held
-  // the main thread for over 100 ms right after the app became interactive.
+  // the main thread for over 100 ms right after the app became interactive. A load already under
+  // way (a screen's, started as its page was pushed) is awaited as it is: behind the background
+  // loads, the hop's timer came over 100 ms late.
   const lazyPart = () =>
     lazy(() =>
-      nextTask()
-        .then(code.get)
-        .then((component) => ({ default: component })),
+      (code.started() ? code.get() : nextTask().then(code.get)).then((component) => ({
+        default: component,
+      })),
     );
   let Lazy = lazyPart();
   function Component(props: P) {

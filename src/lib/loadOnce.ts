@@ -7,6 +7,8 @@ export interface LoadOnce<T> {
   get(): Promise<T>;
   /** The value, once it has arrived. */
   now(): T | undefined;
+  /** Whether a load has started and not failed since (true once the value has arrived, too). */
+  started(): boolean;
   /** Starts loading, if not yet started; a failure waits for the next `get`'s caller. */
   preload(): void;
 }
@@ -25,5 +27,10 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
         throw error;
       },
     ));
-  return { get, now: () => ready, preload: () => void get().catch(() => undefined) };
+  return {
+    get,
+    now: () => ready,
+    started: () => pending !== undefined,
+    preload: () => void get().catch(() => undefined),
+  };
 }

@@ -4,9 +4,11 @@ import {
   deferredCampaignFrames,
   deferredPlayerEngines,
   deferredRingtoneSetter,
+  deferredWebViews,
 } from './deferredPorts';
 import type { PlayerEngine } from './player/player';
 import type { RingtoneSetter } from './ringtone/ringtone';
+import type { DocumentPreload, WebViewPort } from './webview/webview';
 
 /** A load that the test settles by hand, counting how often it was started. */
 function manualLoad<T>() {
@@ -120,5 +122,62 @@ describe('deferredCampaignFrames', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(errors).toEqual(['Error: offline']);
+  });
+});
+
+describe('deferredWebViews', () => {
+  const settings = {} as DocumentPreload['settings'];
+  const documentOf = (initialAsset: string): DocumentPreload => ({
+    initialAsset,
+    title: initialAsset,
+    settings,
+  });
+
+  function hostViews() {
+    const calls: string[] = [];
+    const views: WebViewPort = {
+      preload: (document) => void calls.push(`preload ${document.initialAsset}`),
+      cancelPreload: () => void calls.push('cancel'),
+      create: (_container, options) => {
+        calls.push(`create ${options.initialAsset}`);
+        return () => undefined;
+      },
+    };
+    return { views, calls };
+  }
+
+  it('starts the host code for a preload asked before it, and preloads the last one as it comes', async () => {
+    const { load, attempts } = manualLoad<WebViewPort>();
+    const { views, calls } = hostViews();
+    const deferred = deferredWebViews(load);
+    deferred.preload?.(documentOf('a.html'));
+    deferred.preload?.(documentOf('b.html'));
+    expect(attempts).toHaveLength(1);
+    attempts[0]?.resolve(views);
+    await deferred.load();
+    // The view asked for meanwhile is made after the preload, so it can take the document over.
+    deferred.create({} as HTMLElement, {
+      ...documentOf('b.html'),
+      callbacks: {} as never,
+    });
+    await Promise.resolve();
+    expect(calls).toEqual(['preload b.html', 'create b.html']);
+    // Once the code is there, a preload goes straight through.
+    deferred.preload?.(documentOf('c.html'));
+    expect(calls.at(-1)).toBe('preload c.html');
+  });
+
+  it('makes no preload whose page went before the host code came', async () => {
+    const { load, attempts } = manualLoad<WebViewPort>();
+    const { views, calls } = hostViews();
+    const deferred = deferredWebViews(load);
+    deferred.preload?.(documentOf('a.html'));
+    deferred.cancelPreload?.();
+    attempts[0]?.resolve(views);
+    await deferred.load();
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    deferred.cancelPreload?.();
+    expect(calls).toEqual(['cancel']);
   });
 });

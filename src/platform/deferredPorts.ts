@@ -3,18 +3,39 @@ import type { CampaignFramePort } from './campaignFrame/campaignFrame';
 import type { MediaService, MediaServiceSettings, MediaSessionHandler } from './media/media';
 import type { PlayerEngine } from './player/player';
 import type { RingtoneSetter } from './ringtone/ringtone';
-import type { WebViewPort } from './webview/webview';
+import type { DocumentPreload, WebViewPort } from './webview/webview';
 
 /** Web views whose host code arrives on first use; a view asked for meanwhile opens when it does. */
 export function deferredWebViews(
   load: () => Promise<WebViewPort>,
 ): WebViewPort & { load(): Promise<unknown> } {
   const port = loadOnce(load);
+  // The last preload asked for before the host code came, until it comes or the page goes.
+  let waiting: DocumentPreload | undefined;
   return {
     load: port.get,
-    // Only once the host code is there: a preload is for a view asked for in the same moment.
+    // Asked for before the host code is there, a preload starts loading that code and its
+    // document as the code comes, while the page's own code may still be on its way: the view,
+    // made then or already waiting for the same code, takes the document over.
     preload(document) {
-      port.now()?.preload?.(document);
+      const views = port.now();
+      if (views) {
+        views.preload?.(document);
+        return;
+      }
+      waiting = document;
+      port.get().then(
+        (loaded) => {
+          if (waiting !== document) return;
+          waiting = undefined;
+          loaded.preload?.(document);
+        },
+        () => undefined,
+      );
+    },
+    cancelPreload() {
+      waiting = undefined;
+      port.now()?.cancelPreload?.();
     },
     create(container, options) {
       const view = madeOnLoad(

@@ -29,4 +29,23 @@ describe('DocumentPreloader', () => {
       { initialAsset: page.htmlPath, title: page.title, settings: CUSTOM_PAGE_SETTINGS },
     ]);
   });
+
+  it('drops the preload of a page that goes before its screen took it, and no other', () => {
+    const page = pageConfig('/custompage_1_aa', 'A');
+    const config = appConfig([page]);
+    let cancels = 0;
+    const port: WebViewPort = {
+      create: () => () => undefined,
+      preload: () => undefined,
+      cancelPreload: () => void cancels++,
+    };
+    const preloader = new DocumentPreloader(config, port);
+    preloader.didPush({ name: page.route, kind: 'page' });
+    preloader.didPop({ name: config.initialRoute, kind: 'page' });
+    preloader.didPop({ name: page.route, kind: 'popup' });
+    expect(cancels).toBe(0);
+    preloader.didPop({ name: page.route, kind: 'page' });
+    preloader.didPop({ name: page.route, kind: 'page' });
+    expect(cancels).toBe(1);
+  });
 });

@@ -10,6 +10,9 @@ import { CUSTOM_PAGE_SETTINGS } from './customPageSettings';
  * it is built instead of after.
  */
 export class DocumentPreloader implements NavigatorObserver {
+  /** The route whose document was preloaded last. */
+  private preloaded: string | undefined;
+
   constructor(
     private readonly config: AppConfig,
     private readonly webViews: WebViewPort,
@@ -19,6 +22,7 @@ export class DocumentPreloader implements NavigatorObserver {
     if (route.kind !== 'page' || route.name === undefined) return;
     const activity = findActivity(this.config, route.name)?.config;
     if (activity?.kind !== 'customPage') return;
+    this.preloaded = route.name;
     this.webViews.preload?.({
       initialAsset: activity.htmlPath,
       title: activity.title,
@@ -26,7 +30,11 @@ export class DocumentPreloader implements NavigatorObserver {
     });
   }
 
-  didPop(): void {
-    // A page going leaves nothing to load.
+  didPop(route: RouteInfo): void {
+    // Gone before its screen took the document: a frame loaded later would sit under the page
+    // below, whose history entry it would then belong to.
+    if (route.kind !== 'page' || route.name !== this.preloaded) return;
+    this.preloaded = undefined;
+    this.webViews.cancelPreload?.();
   }
 }

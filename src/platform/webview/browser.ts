@@ -66,6 +66,7 @@ export function browserWebViews(assets: AssetBundle): WebViewPort {
       parkingIn(doc).appendChild(frame);
       preloaded = { document, frame, view, relay, timer: window.setTimeout(drop, PRELOAD_KEPT_MS) };
     },
+    cancelPreload: drop,
     create(container, options) {
       const ready = preloaded;
       if (ready && sameDocument(ready.document, options) && container.isConnected) {

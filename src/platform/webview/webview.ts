@@ -117,6 +117,8 @@ export interface WebViewPort {
    * load. A preload nobody takes is dropped. Ports that cannot do this ignore it.
    */
   preload?(document: DocumentPreload): void;
+  /** Drops a preload that no view has taken yet: the page it was for has gone. */
+  cancelPreload?(): void;
   /**
    * Creates a view that fills `container` and starts loading the initial asset. Returns the
    * disposer, which removes the view; no callback arrives after it.

@@ -1,0 +1,88 @@
+/**
+ * Development aid, not part of `npm run bench`: cold starts of the app whose first tap lands on a
+ * web page's tile DELAY ms after the tiles are painted (as the bench's cold taps), each traced to
+ * .out/coldTapTrace/<name>-<n>.json with the tap figures in figures.json; BASE=<checkout of another
+ * commit> starts its build too, in turn with the app's. RUNS=n starts each; TRACE=0 for figures
+ * only; NO_BUILD=1 reuses the last builds; LIGHT, PROFILE and EXTRA choose the categories as for
+ * `bench/tapTrace.ts`.
+ *   NODE_ENV=production DELAY=300 RUNS=4 npx tsx bench/coldTapTrace.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startPeers } from '../server/main';
+import { buildApp } from '../scripts/serve';
+import { watchPageTap, type PageTap } from './lib/appFlows';
+import { evaluate, launchBrowser, openSession, touchTap } from './lib/browser';
+import { serveFolder } from './lib/staticServer';
+import { rotatedForRun } from './lib/stats';
+import { tapTraceCategories, traced } from './lib/trace';
+
+const APP = 'apps/sample';
+const OUT = resolve('.out/coldTapTrace');
+const RUNS = Number(process.env.RUNS ?? 4);
+const DELAY = Number(process.env.DELAY ?? 300);
+const TRACE = process.env.TRACE !== '0';
+const CATEGORIES = tapTraceCategories();
+
+async function main(): Promise<void> {
+  const peers = await startPeers();
+  mkdirSync(OUT, { recursive: true });
+  const base = process.env.BASE;
+  const builds: Record<string, string> = { app: join(OUT, 'app') };
+  if (base !== undefined) builds.base = join(OUT, 'base');
+  if (process.env.NO_BUILD !== '1') {
+    await buildApp({ app: APP, kind: 'test', outDir: builds.app!, peers });
+    if (base !== undefined) {
+      const here = process.cwd();
+      process.chdir(base);
+      await buildApp({ app: APP, kind: 'test', outDir: builds.base!, peers });
+      process.chdir(here);
+    }
+  }
+  const sites = Object.fromEntries(
+    await Promise.all(
+      Object.entries(builds).map(async ([n, d]) => [n, await serveFolder(d)] as const),
+    ),
+  );
+  const browser = await launchBrowser();
+  const figures: (PageTap & { at: number; name: string })[] = [];
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      for (const [name, site] of rotatedForRun(Object.entries(sites), run)) {
+        const session = await openSession(browser);
+        const tapOnce = async () => {
+          await session.page.goto(site.url, { waitUntil: 'commit' });
+          const result = await watchPageTap(session, 8000);
+          const point = await evaluate<{ x: number; y: number; tiles: number }>(
+            session,
+            'window.__bench.atTiles(1)',
+          );
+          const wait = point.tiles + DELAY - Date.now();
+          if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+          await touchTap(session, point.x, point.y);
+          const tap = await result();
+          const at = await evaluate<number>(
+            session,
+            'window.__bench.touches[0] - window.__bench.tiles',
+          );
+          return { ...tap, at };
+        };
+        try {
+          const file = join(OUT, `${name}-${run}.json`);
+          const figure = TRACE ? await traced(session, file, CATEGORIES, tapOnce) : await tapOnce();
+          figures.push({ ...figure, name });
+          console.log(`${name} ${run + 1}`, JSON.stringify(figure));
+        } finally {
+          await session.close();
+        }
+      }
+    }
+  } finally {
+    writeFileSync(join(OUT, 'figures.json'), JSON.stringify(figures, null, 1));
+    await browser.close();
+    for (const site of Object.values(sites)) await site.close();
+    for (const peer of peers) await peer.close();
+  }
+}
+
+await main();
