@@ -51,6 +51,32 @@ describe('launch-screen taps', () => {
     delete window.__launchScreenTaps;
   });
 
+  it("stops a press's events on a control until the root takes the taps over, but not its click", () => {
+    const pressed: string[] = [];
+    for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'focusin'])
+      root().addEventListener(type, (event) =>
+        pressed.push(`${type} ${(event.target as Element).id || 'tile'}`),
+      );
+    const tile = document.querySelector('[data-tile="/two"]') as HTMLElement;
+    const down = new PointerEvent('pointerdown', { bubbles: true, cancelable: true });
+    tile.dispatchEvent(down);
+    tile.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    tile.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    // Elsewhere in the root, a press goes through.
+    (document.getElementById('text') as HTMLElement).dispatchEvent(
+      new PointerEvent('pointerup', { bubbles: true }),
+    );
+    expect(pressed).toEqual(['pointerup text']);
+    // Nothing is cancelled: the browser still makes the click, which is kept.
+    expect(down.defaultPrevented).toBe(false);
+    tile.click();
+    expect(tile.hasAttribute(KEPT_TAP_ATTRIBUTE)).toBe(true);
+
+    replayLaunchTap(root());
+    tile.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(pressed).toEqual(['pointerup text', 'pointerdown tile']);
+  });
+
   it('keeps the first tap on a control for the root, drops later ones, lets other taps through', () => {
     const kept: (string | null)[] = [];
     whenLaunchTapKept((control) => kept.push(control.getAttribute('data-tile')));

@@ -11,6 +11,24 @@ import { dropLaunchPage, launchPageCode, type LaunchPages } from './launchPage';
 /** Attributes that name what a control opens: the replay finds it again by them. */
 export const LAUNCH_TAP_NAMES = ['data-tile', 'data-leading', 'data-action'] as const;
 
+/**
+ * A press's events on a control, which stop at the document until the root takes the taps over.
+ * The root listens from the moment it starts hydrating, and a press it heard then made it finish
+ * hydrating at once, inside that event (over 100 ms at 4x), before the tap was answered; the
+ * press's click, kept here, opens its page at once instead.
+ */
+const PRESS_EVENTS = [
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'focusin',
+] as const;
+
 /** The attribute on the control whose tap is kept, until it is replayed. */
 export const KEPT_TAP_ATTRIBUTE = 'data-launch-tap';
 
@@ -41,7 +59,7 @@ declare global {
  * at the first kept tap, whichever comes first), with `rootModules` (the root's code, which the
  * entry imports) preloaded beside it rather than once the entry runs. A kept tap on a tile of
  * `pages` also shows that page at once (`launchPageCode`); its back arrow, before the root is up,
- * cancels the tap.
+ * cancels the tap. Meanwhile a press's events on a control stop at the document (`PRESS_EVENTS`).
  */
 export function launchScreenScript(
   entrySrc: string | undefined,
@@ -53,17 +71,20 @@ export function launchScreenScript(
   const mark = JSON.stringify(KEPT_TAP_ATTRIBUTE);
   const src = JSON.stringify(entrySrc ?? null);
   const preloads = JSON.stringify(rootModules);
+  const presses = JSON.stringify(PRESS_EVENTS);
   // Plain ES5 in a string: it runs before any module, in whatever browser opens the page.
   return `<style>[${KEPT_TAP_ATTRIBUTE}]{background-color:rgba(0,0,0,.12)}</style><script>(function(){
-var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},preloads=${preloads},listeners=[];
+var root=document.getElementById('root'),names=${names},kept,started=false,src=${src},preloads=${preloads},listeners=[],presses=${presses};
 ${launchPageCode(pages)}
 function cancel(){if(kept)kept.element.removeAttribute(${mark});kept=undefined;}
 function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);
 for(var i=0;i<preloads.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=preloads[i];document.head.appendChild(l);}}
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
 function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');pageOpen(e);load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
+function onPress(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(e&&root&&root.contains(e))event.stopImmediatePropagation();}
 document.addEventListener('click',onClick,true);
-window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);taken=true;var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
+for(var p=0;p<presses.length;p++)document.addEventListener(presses[p],onPress,{capture:true,passive:true});
+window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);for(var p=0;p<presses.length;p++)document.removeEventListener(presses[p],onPress,true);taken=true;var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
 if(document.readyState==='complete')load();else{addEventListener('load',load);setTimeout(load,1000);}
 })();</script>`;
 }
