@@ -11,8 +11,10 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { watchPageTap, type PageTap } from './lib/appFlows';
-import { evaluate, launchBrowser, openSession, touchTap } from './lib/browser';
+import { buildCheckout } from './lib/checkoutBuild';
+import type { PageTap } from './lib/appFlows';
+import { launchBrowser } from './lib/browser';
+import { coldTap } from './lib/coldTaps';
 import { serveFolder } from './lib/staticServer';
 import { rotatedForRun } from './lib/stats';
 import { tapTraceCategories, traced } from './lib/trace';
@@ -32,12 +34,8 @@ async function main(): Promise<void> {
   if (base !== undefined) builds.base = join(OUT, 'base');
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: builds.app!, peers });
-    if (base !== undefined) {
-      const here = process.cwd();
-      process.chdir(base);
-      await buildApp({ app: APP, kind: 'test', outDir: builds.base!, peers });
-      process.chdir(here);
-    }
+    if (base !== undefined)
+      await buildCheckout(base, { app: APP, kind: 'test', outDir: builds.base!, peers });
   }
   const sites = Object.fromEntries(
     await Promise.all(
@@ -49,32 +47,15 @@ async function main(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       for (const [name, site] of rotatedForRun(Object.entries(sites), run)) {
-        const session = await openSession(browser);
-        const tapOnce = async () => {
-          await session.page.goto(site.url, { waitUntil: 'commit' });
-          const result = await watchPageTap(session, 8000);
-          const point = await evaluate<{ x: number; y: number; tiles: number }>(
-            session,
-            'window.__bench.atTiles(1)',
-          );
-          const wait = point.tiles + DELAY - Date.now();
-          if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-          await touchTap(session, point.x, point.y);
-          const tap = await result();
-          const at = await evaluate<number>(
-            session,
-            'window.__bench.touches[0] - window.__bench.tiles',
-          );
-          return { ...tap, at };
-        };
-        try {
-          const file = join(OUT, `${name}-${run}.json`);
-          const figure = TRACE ? await traced(session, file, CATEGORIES, tapOnce) : await tapOnce();
-          figures.push({ ...figure, name });
-          console.log(`${name} ${run + 1}`, JSON.stringify(figure));
-        } finally {
-          await session.close();
-        }
+        const file = join(OUT, `${name}-${run}.json`);
+        const { tap, at } = await coldTap(
+          browser,
+          site.url,
+          { delay: DELAY, index: 1, openInFrames: false },
+          (session, start) => (TRACE ? traced(session, file, CATEGORIES, start) : start()),
+        );
+        figures.push({ ...tap, at, name });
+        console.log(`${name} ${run + 1}`, JSON.stringify({ ...tap, at }));
       }
     }
   } finally {

@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
+import { buildCheckout } from './lib/checkoutBuild';
 import { coldStart, evaluate, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { rotatedForRun } from './lib/stats';
@@ -78,12 +79,13 @@ async function main(): Promise<void> {
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: join(OUT, 'app'), peers });
     if (process.env.BASE_BUILT !== '1') {
-      const here = process.cwd();
-      for (const [i, base] of bases.entries()) {
-        process.chdir(base);
-        await buildApp({ app: APP, kind: 'test', outDir: join(OUT, baseNames[i]!), peers });
-        process.chdir(here);
-      }
+      for (const [i, base] of bases.entries())
+        await buildCheckout(base, {
+          app: APP,
+          kind: 'test',
+          outDir: join(OUT, baseNames[i]!),
+          peers,
+        });
     }
     await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
     writeLimitPage(config, resolve(APP), join(OUT, 'limit'));

@@ -13,6 +13,7 @@ import { join, resolve } from 'node:path';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
+import { buildCheckout } from './lib/checkoutBuild';
 import {
   backToDashboardPainted,
   closeFrames,
@@ -46,10 +47,12 @@ async function main(): Promise<void> {
   // BASE=<checkout of another commit>: its build is tapped too, in the same run ("base").
   const base = process.env.BASE;
   if (base !== undefined && process.env.NO_BUILD !== '1') {
-    const here = process.cwd();
-    process.chdir(base);
-    await buildApp({ app: APP, kind: 'test', outDir: join(OUT, '..', 'tapTraceBase'), peers });
-    process.chdir(here);
+    await buildCheckout(base, {
+      app: APP,
+      kind: 'test',
+      outDir: join(OUT, '..', 'tapTraceBase'),
+      peers,
+    });
   }
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   const app = await serveFolder(join(OUT, '..', 'tapTraceApp'));

@@ -80,8 +80,9 @@ function cancel(){if(kept)kept.element.removeAttribute(${mark});kept=undefined;}
 function load(){if(started||!src)return;started=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=src;document.body.appendChild(s);
 for(var i=0;i<preloads.length;i++){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=preloads[i];document.head.appendChild(l);}}
 function named(e){for(var i=0;i<names.length;i++){var v=e.getAttribute(names[i]);if(v!==null)return'['+names[i]+'="'+v.replace(/["\\\\]/g,function(c){return'\\\\'+c;})+'"]';}return'';}
-function onClick(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(!e||!root||!root.contains(e))return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');pageOpen(e);load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
-function onPress(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;if(e&&root&&root.contains(e))event.stopImmediatePropagation();}
+function control(event){var t=event.target,e=t&&t.closest?t.closest(${selector}):null;return e&&root&&root.contains(e)?e:null;}
+function onClick(event){var e=control(event);if(!e)return;event.preventDefault();event.stopImmediatePropagation();if(kept)return;kept={element:e,selector:named(e)};e.setAttribute(${mark},'');pageOpen(e);load();for(var i=0;i<listeners.length;i++)try{listeners[i](e);}catch(x){}}
+function onPress(event){if(control(event))event.stopImmediatePropagation();}
 document.addEventListener('click',onClick,true);
 for(var p=0;p<presses.length;p++)document.addEventListener(presses[p],onPress,{capture:true,passive:true});
 window.__launchScreenTaps={take:function(){document.removeEventListener('click',onClick,true);for(var p=0;p<presses.length;p++)document.removeEventListener(presses[p],onPress,true);taken=true;var k=kept;kept=undefined;if(k)k.element.removeAttribute(${mark});return k;},whenKept:function(f){if(kept)f(kept.element);else listeners.push(f);}};
