@@ -160,30 +160,35 @@ test("a tile's page starts loading its document before the page is drawn, in the
   await expect(page.locator('iframe')).toHaveCount(2);
 });
 
-test('a page comes to rest and shows its document once it is parsed, not once its pictures are in', async ({
+test('a page comes to rest and shows its document as it is parsed, before the rest of it is in', async ({
   page,
 }) => {
   await openQuiet(page);
   // A rise far longer than the test: the page can only be at rest because its document ended it.
   await page.addStyleTag({ content: '.vf-page[data-above]{animation-duration:60s!important}' });
+  // The document holds its parse on a script after its title, and the script is held.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/downloaded_assets\/.*\.jpg$/, async (route) => {
+  await page.route(`**${P2}/index.html`, async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text()).replace(/<\/h1>/, '</h1><script src="held.js"></script>');
+    await route.fulfill({ response, body: html });
+  });
+  await page.route('**/held.js', async (route) => {
     await held;
-    await route.continue();
+    await route.fulfill({ contentType: 'text/javascript', body: '' });
   });
   await page.locator(`[data-tile="${P2}"]`).click();
-  const body = visiblePage(page).getByTestId('web-view');
-  await expect(body).toBeVisible();
+  await expect(visiblePage(page).getByTestId('web-view')).toBeVisible();
   await expect(visiblePage(page).locator('iframe[data-webview]')).toBeVisible();
-  expect(await visiblePage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
   await expect(topFrame(page).locator('h1').first()).toHaveText(titleOf(P2));
-  // Its pictures are still held: the document has not finished loading.
+  expect(await visiblePage(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+  // Still parsing: the rest of the document waits on the script.
   expect(
     await topFrame(page)
       .locator('html')
       .evaluate((html) => html.ownerDocument.readyState),
-  ).toBe('interactive');
+  ).toBe('loading');
   release();
   await expect(topFrame(page).locator('figure img').first()).toHaveJSProperty('complete', true);
 });

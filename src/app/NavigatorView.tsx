@@ -76,7 +76,7 @@ function useAtRest(
       cancel();
     };
   }, [page, rises]);
-  // Called as a page's content becomes ready (its document's load, outside React's events): drawn
+  // Called as a page's content becomes ready (its document on show, outside React's events): drawn
   // now rather than in a later task, the content shows in the frame that ends the rise, not in
   // the one after it.
   const settle = useCallback(() => {

@@ -129,8 +129,8 @@ function pageViewCallbacks(
   let errors = 0;
   return {
     ...callbacks,
-    // Parsed and on show: the page comes to rest now rather than once its pictures are in.
-    onContentLoaded: settle,
+    // On show: the page comes to rest now, not once the rest of its document and pictures are in.
+    onContentShown: settle,
     onLoadStop(url) {
       callbacks.onLoadStop(url);
       if (early) {

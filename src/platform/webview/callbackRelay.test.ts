@@ -9,7 +9,7 @@ function recorder(): { calls: string[]; callbacks: WebViewCallbacks } {
     callbacks: {
       onViewCreated: () => void calls.push('created'),
       onProgressChanged: (p) => void calls.push(`progress ${p}`),
-      onContentLoaded: (url) => void calls.push(`parsed ${url}`),
+      onContentShown: (url) => void calls.push(`shown ${url}`),
       onLoadStop: (url) => void calls.push(`stop ${url}`),
       onLoadError: (url, code) => void calls.push(`error ${url} ${code}`),
       onNavigationRequest: async (request) => {
@@ -28,7 +28,7 @@ describe('CallbackRelay', () => {
     relay.onViewCreated({} as WebViewController);
     relay.onProgressChanged(10);
     const decision = relay.onNavigationRequest(request('http://a/in'));
-    relay.onContentLoaded('http://a/doc');
+    relay.onContentShown('http://a/doc');
     relay.onLoadStop('http://a/doc');
     const owner = recorder();
     relay.bind(owner.callbacks);
@@ -36,7 +36,7 @@ describe('CallbackRelay', () => {
       'created',
       'progress 10',
       'request http://a/in',
-      'parsed http://a/doc',
+      'shown http://a/doc',
       'stop http://a/doc',
     ]);
     await expect(decision).resolves.toBe('allow');

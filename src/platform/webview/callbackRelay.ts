@@ -32,8 +32,8 @@ export class CallbackRelay implements WebViewCallbacks {
     this.send((t) => t.onProgressChanged(progress));
   }
 
-  onContentLoaded(url: string): void {
-    this.send((t) => t.onContentLoaded?.(url));
+  onContentShown(url: string): void {
+    this.send((t) => t.onContentShown?.(url));
   }
 
   onLoadStop(url: string): void {

@@ -39,8 +39,6 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
   private disposed = false;
   /** A load running while it is checked, waiting for the verdict before it may show or end. */
   private unchecked: UncheckedLoad | undefined;
-  /** A document parsed while it was still out of sight: reported once it shows. */
-  private parsedUnseen: Document | undefined;
 
   constructor(
     frame: HTMLIFrameElement,
@@ -183,9 +181,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
   private reveal(unchecked: UncheckedLoad): void {
     this.unchecked = undefined;
     this.frame.setShown(true);
-    const parsed = this.parsedUnseen;
-    this.parsedUnseen = undefined;
-    if (parsed) this.onDocumentParsed(parsed);
+    this.reportShown();
     if (unchecked.loadEnded) this.onFrameLoad();
   }
 
@@ -252,18 +248,17 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     const doc = this.frame.document();
     if (!doc || doc.URL === 'about:blank') return;
     this.frame.hook(doc);
-    doc.addEventListener('DOMContentLoaded', () => this.onDocumentParsed(doc), { once: true });
-    this.documentArrived(doc);
+    // Into a view already on show, a document shows as it arrives (it was checked before it was sent).
+    if (this.frame.shown) this.reportShown(doc.URL);
+    else this.documentArrived(doc);
   }
 
-  /** The document's markup is parsed: what it draws is in place, though its pictures may still come. */
-  private onDocumentParsed(doc: Document): void {
-    if (this.disposed || doc !== this.frame.document()) return;
-    if (!this.frame.shown) {
-      this.parsedUnseen = doc;
-      return;
-    }
-    this.options.callbacks.onContentLoaded?.(this.history.current ?? doc.URL);
+  /**
+   * The current document is on show: its content is drawn as it is parsed, like a page the browser
+   * opens itself, rather than held out of sight until the whole of it is in.
+   */
+  private reportShown(url?: string): void {
+    this.options.callbacks.onContentShown?.(this.history.current ?? url ?? '');
   }
 
   private isRouted(doc: Document | undefined): boolean {

@@ -66,10 +66,11 @@ export interface WebViewCallbacks {
   /** Load progress of the current document, 0 to 100. */
   onProgressChanged(progress: number): void;
   /**
-   * The current document is parsed and on show (its pictures and other files may still load).
-   * Not every load reports it: one that does reports it before `onLoadStop`.
+   * The current document is on show: what of it is parsed is drawn, and the rest as it comes (its
+   * pictures and other files may still load). Not every load reports it: one that does reports it
+   * before `onLoadStop`.
    */
-  onContentLoaded?(url: string): void;
+  onContentShown?(url: string): void;
   /** The current document finished loading. */
   onLoadStop(url: string): void;
   /** The main document failed to load (no answer, or an answer that is not 2xx). */
