@@ -61,8 +61,9 @@ export function PressButton({
         onPointerDown?.(event);
       }}
       onPointerUp={(event: PointerEvent<HTMLButtonElement>) => {
-        end();
+        // The tap first: ending the ripple changes the layout the tap reads.
         if (onTap) lift.pointerUp(event, onTap);
+        end();
         onPointerUp?.(event);
       }}
       onTouchEnd={onTap ? (event) => lift.touchEnd(event) : undefined}

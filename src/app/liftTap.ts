@@ -36,10 +36,11 @@ export class LiftTap {
     // Lifted off the control, or after a scroll took the touch (no pointer up then): no tap.
     if (!inside) return;
     this.lifted = true;
-    act();
-    // Where the mouse events would have put focus (after the act, which must not wait for its
-    // style pass): going back to this screen returns it here.
+    // Where the mouse events would have put focus: going back to this screen returns it here.
+    // Before the act, while nothing has changed since the last frame: after it, focusing would
+    // lay out what the act changed inside the tap.
     if (control instanceof HTMLElement) control.focus({ preventScroll: true });
+    act();
   }
 
   /** The touch's end: cancels the click the browser would send for a lifted tap. */
