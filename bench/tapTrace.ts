@@ -1,6 +1,6 @@
 /**
  * Development aid, not part of `npm run bench`: warm touch taps on dashboard tiles, alternating
- * the limit page and the app (and another checkout's build with BASE=<its folder>), each tap
+ * the limit page and the app (and other checkouts' builds with BASE=<folder>[,<folder>...]), each tap
  * traced to .out/tapTrace/<name>-<n>.json (open in the browser's performance panel) with the
  * tap figures in figures.json. TAPS=n taps each; TRACE=0 for figures only; LIGHT=1 for fewer
  * trace categories; PROFILE=1 adds the JS sampling profile (build with SOURCEMAP=1 to read it);
@@ -44,20 +44,18 @@ async function main(): Promise<void> {
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: join(OUT, '..', 'tapTraceApp'), peers });
   }
-  // BASE=<checkout of another commit>: its build is tapped too, in the same run ("base").
-  const base = process.env.BASE;
-  if (base !== undefined && process.env.NO_BUILD !== '1') {
-    await buildCheckout(base, {
-      app: APP,
-      kind: 'test',
-      outDir: join(OUT, '..', 'tapTraceBase'),
-      peers,
-    });
+  // BASE=<checkout of another commit>[,<another>...]: their builds are tapped too, in the same
+  // run ("base", "base2", ...).
+  const bases = (process.env.BASE ?? '').split(',').filter(Boolean);
+  const baseName = (i: number) => (i === 0 ? 'base' : `base${i + 1}`);
+  const baseDir = (i: number) => join(OUT, '..', i === 0 ? 'tapTraceBase' : `tapTraceBase${i + 1}`);
+  if (process.env.NO_BUILD !== '1') {
+    for (const [i, base] of bases.entries())
+      await buildCheckout(base, { app: APP, kind: 'test', outDir: baseDir(i), peers });
   }
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   const app = await serveFolder(join(OUT, '..', 'tapTraceApp'));
-  const baseSite =
-    base === undefined ? undefined : await serveFolder(join(OUT, '..', 'tapTraceBase'));
+  const baseSites = await Promise.all(bases.map((_, i) => serveFolder(baseDir(i))));
   const limit = await serveFolder(join(OUT, 'limit'));
   const browser = await launchBrowser();
   // TARGET=app or limit: tap only that one.
@@ -65,8 +63,12 @@ async function main(): Promise<void> {
   try {
     const appSession = await openSession(browser);
     await coldStart(appSession, app.url, true);
-    const baseSession = baseSite ? await openSession(browser) : undefined;
-    if (baseSession && baseSite) await coldStart(baseSession, baseSite.url, true);
+    const baseSessions: (readonly [string, Session])[] = [];
+    for (const [i, site] of baseSites.entries()) {
+      const session = await openSession(browser);
+      await coldStart(session, site.url, true);
+      baseSessions.push([baseName(i), session]);
+    }
     const limitSession = await openSession(browser);
     await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);
     await coldStart(limitSession, limit.url, false);
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
       // Each round starts from the next page in turn: a tap right after another page's is slower.
       const order = [
         ['limit', limitSession],
-        ...(baseSession ? ([['base', baseSession]] as const) : []),
+        ...baseSessions,
         ['app', appSession],
       ] as const;
       for (const [name, s] of rotatedForRun(order, i)) {
@@ -89,14 +91,15 @@ async function main(): Promise<void> {
       }
       await closeFrames(limitSession.page);
       await backToDashboardPainted(appSession, config.initialRoute);
-      if (baseSession) await backToDashboardPainted(baseSession, config.initialRoute);
+      for (const [, session] of baseSessions)
+        await backToDashboardPainted(session, config.initialRoute);
       await new Promise((r) => setTimeout(r, Number(process.env.PAUSE ?? 500)));
     }
     writeFileSync(join(OUT, 'figures.json'), JSON.stringify(figures, null, 1));
   } finally {
     await browser.close();
     await app.close();
-    await baseSite?.close();
+    for (const site of baseSites) await site.close();
     await limit.close();
     for (const peer of peers) await peer.close();
   }
