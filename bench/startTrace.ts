@@ -1,10 +1,11 @@
 /**
  * Development aid, not part of `npm run bench`: cold starts of the app, alternating with another
  * checkout's builds (BASE=<folder>[,<folder>...]) and the peer, each with the start-up marks read from the
- * page (entry requested and received, crash reporting, ad set-up done, the root's code run, root
+ * page (entry requested and received, the root's code received, crash reporting, ad set-up done, the root's code run, root
  * attached, + 50 ms free, tiles painted) and the long tasks around interactive. RUNS=n starts each; TRACE=1 writes
  * a trace of each app start to .out/startTrace/<name>-<n>.json (PROFILE=1: a JS profile, .cpuprofile); NO_BUILD=1 reuses the builds,
- * BASE_BUILT=1 the base's; JS_FLAGS='--flag ...' starts the browser with those V8 flags.
+ * BASE_BUILT=1 the base's; USER_BUILD=1 starts the user build too ("user"); JS_FLAGS='--flag ...'
+ * starts the browser with those V8 flags.
  *   NODE_ENV=production RUNS=8 BASE=/tmp/base npx tsx bench/startTrace.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,18 +26,21 @@ const OUT = resolve('.out/startTrace');
 const RUNS = Number(process.env.RUNS ?? 8);
 const TRACE = process.env.TRACE === '1';
 const PROFILE = process.env.PROFILE === '1';
+/** USER_BUILD=1: the user build (no test hooks, no ad network) starts too, as "user". */
+const USER_BUILD = process.env.USER_BUILD === '1';
 
 /** The marks of one start, in ms from navigation start. */
 const READ_MARKS = `(() => {
   const mark = (name) => performance.getEntriesByName(name)[0]?.startTime;
   const entry = performance.getEntriesByType('resource').find((r) => /\\/static\\/index-[^/]*\\.js$/.test(r.name));
+  const root = performance.getEntriesByType('resource').find((r) => /\\/static\\/mainRoot-[^/]*\\.js$/.test(r.name));
   const b = window.__bench;
   const interactive = b.interactive;
   const near = interactive === undefined ? [] : b.longTasks.filter(([s, e]) => e > interactive - 400 && s < interactive + 400)
     .map(([s, e]) => Math.round(s) + '+' + Math.round(e - s));
   return {
     load: performance.getEntriesByType('navigation')[0]?.loadEventStart,
-    entryAsked: entry?.startTime, entryIn: entry?.responseEnd,
+    entryAsked: entry?.startTime, entryIn: entry?.responseEnd, rootIn: root?.responseEnd,
     crash: mark('velmora:crash-reporting'), ads: mark('velmora:ad-setup-done'), rootCode: mark('velmora:root-code'),
     interactive, quiet: b.quiet(), tiles: b.tiles, fcp: b.fcp, longTasks: near.join(' '),
   };
@@ -78,6 +82,7 @@ async function main(): Promise<void> {
   const baseNames = bases.map((_, i) => (i === 0 ? 'base' : `base${i + 1}`));
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: join(OUT, 'app'), peers });
+    if (USER_BUILD) await buildApp({ app: APP, kind: 'user', outDir: join(OUT, 'user'), peers });
     if (process.env.BASE_BUILT !== '1') {
       for (const [i, base] of bases.entries())
         await buildCheckout(base, {
@@ -93,6 +98,7 @@ async function main(): Promise<void> {
   const sites: Record<string, { url: string; close(): Promise<void> }> = {
     app: await serveFolder(join(OUT, 'app')),
   };
+  if (USER_BUILD) sites.user = await serveFolder(join(OUT, 'user'));
   for (const name of baseNames) sites[name] = await serveFolder(join(OUT, name));
   sites.peer = await serveFolder(join(OUT, 'peer'));
   sites.limit = await serveFolder(join(OUT, 'limit'));

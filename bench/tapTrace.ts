@@ -77,11 +77,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < TAPS; i++) {
       const index = 1 + (i % 9);
       // Each round starts from the next page in turn: a tap right after another page's is slower.
-      const order = [
-        ['limit', limitSession],
-        ...baseSessions,
-        ['app', appSession],
-      ] as const;
+      const order = [['limit', limitSession], ...baseSessions, ['app', appSession]] as const;
       for (const [name, s] of rotatedForRun(order, i)) {
         if (target !== 'both' && target !== name) continue;
         await s.page.bringToFront();
