@@ -1,8 +1,8 @@
 /**
  * Development aid, not part of `npm run bench`: cold starts of the app whose first tap lands on a
  * web page's tile DELAY ms after the tiles are painted (as the bench's cold taps), each traced to
- * .out/coldTapTrace/<name>-<n>.json with the tap figures in figures.json; BASE=<checkout of another
- * commit> starts its build too, in turn with the app's. RUNS=n starts each; TRACE=0 for figures
+ * .out/coldTapTrace/<name>-<n>.json with the tap figures in figures.json; BASE=<folder>[,<folder>...]
+ * starts other checkouts' builds too, in turn with the app's. RUNS=n starts each; TRACE=0 for figures
  * only; NO_BUILD=1 reuses the last builds; LIGHT, PROFILE and EXTRA choose the categories as for
  * `bench/tapTrace.ts`.
  *   NODE_ENV=production DELAY=300 RUNS=4 npx tsx bench/coldTapTrace.ts
@@ -11,7 +11,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { buildCheckout } from './lib/checkoutBuild';
+import { baseCheckouts, buildCheckout } from './lib/checkoutBuild';
 import type { PageTap } from './lib/appFlows';
 import { launchBrowser } from './lib/browser';
 import { coldTap } from './lib/coldTaps';
@@ -29,13 +29,13 @@ const CATEGORIES = tapTraceCategories();
 async function main(): Promise<void> {
   const peers = await startPeers();
   mkdirSync(OUT, { recursive: true });
-  const base = process.env.BASE;
+  const bases = baseCheckouts();
   const builds: Record<string, string> = { app: join(OUT, 'app') };
-  if (base !== undefined) builds.base = join(OUT, 'base');
+  for (const { name } of bases) builds[name] = join(OUT, name);
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: builds.app!, peers });
-    if (base !== undefined)
-      await buildCheckout(base, { app: APP, kind: 'test', outDir: builds.base!, peers });
+    for (const { folder, name } of bases)
+      await buildCheckout(folder, { app: APP, kind: 'test', outDir: builds[name]!, peers });
   }
   const sites = Object.fromEntries(
     await Promise.all(

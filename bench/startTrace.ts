@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { buildCheckout } from './lib/checkoutBuild';
+import { baseCheckouts, buildCheckout } from './lib/checkoutBuild';
 import { coldStart, evaluate, launchBrowser, openSession, type Session } from './lib/browser';
 import { serveFolder } from './lib/staticServer';
 import { rotatedForRun } from './lib/stats';
@@ -78,19 +78,13 @@ async function main(): Promise<void> {
   const peers = await startPeers();
   mkdirSync(OUT, { recursive: true });
   // BASE=<folder>[,<folder>...]: builds named base, base2, ...
-  const bases = (process.env.BASE ?? '').split(',').filter(Boolean);
-  const baseNames = bases.map((_, i) => (i === 0 ? 'base' : `base${i + 1}`));
+  const bases = baseCheckouts();
   if (process.env.NO_BUILD !== '1') {
     await buildApp({ app: APP, kind: 'test', outDir: join(OUT, 'app'), peers });
     if (USER_BUILD) await buildApp({ app: APP, kind: 'user', outDir: join(OUT, 'user'), peers });
     if (process.env.BASE_BUILT !== '1') {
-      for (const [i, base] of bases.entries())
-        await buildCheckout(base, {
-          app: APP,
-          kind: 'test',
-          outDir: join(OUT, baseNames[i]!),
-          peers,
-        });
+      for (const { folder, name } of bases)
+        await buildCheckout(folder, { app: APP, kind: 'test', outDir: join(OUT, name), peers });
     }
     await buildPeerPage(config, resolve(APP), join(OUT, 'peer'));
     writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
@@ -99,7 +93,7 @@ async function main(): Promise<void> {
     app: await serveFolder(join(OUT, 'app')),
   };
   if (USER_BUILD) sites.user = await serveFolder(join(OUT, 'user'));
-  for (const name of baseNames) sites[name] = await serveFolder(join(OUT, name));
+  for (const { name } of bases) sites[name] = await serveFolder(join(OUT, name));
   sites.peer = await serveFolder(join(OUT, 'peer'));
   sites.limit = await serveFolder(join(OUT, 'limit'));
   const browser = await launchBrowser((process.env.JS_FLAGS ?? '').split(' ').filter(Boolean));

@@ -13,7 +13,7 @@ import { join, resolve } from 'node:path';
 import { loadAppConfig } from '../src/config/loadAppConfig';
 import { startPeers } from '../server/main';
 import { buildApp } from '../scripts/serve';
-import { buildCheckout } from './lib/checkoutBuild';
+import { baseCheckouts, buildCheckout } from './lib/checkoutBuild';
 import {
   backToDashboardPainted,
   closeFrames,
@@ -46,16 +46,15 @@ async function main(): Promise<void> {
   }
   // BASE=<checkout of another commit>[,<another>...]: their builds are tapped too, in the same
   // run ("base", "base2", ...).
-  const bases = (process.env.BASE ?? '').split(',').filter(Boolean);
-  const baseName = (i: number) => (i === 0 ? 'base' : `base${i + 1}`);
-  const baseDir = (i: number) => join(OUT, '..', i === 0 ? 'tapTraceBase' : `tapTraceBase${i + 1}`);
+  const bases = baseCheckouts();
+  const baseDir = (name: string) => join(OUT, '..', `tapTrace-${name}`);
   if (process.env.NO_BUILD !== '1') {
-    for (const [i, base] of bases.entries())
-      await buildCheckout(base, { app: APP, kind: 'test', outDir: baseDir(i), peers });
+    for (const { folder, name } of bases)
+      await buildCheckout(folder, { app: APP, kind: 'test', outDir: baseDir(name), peers });
   }
   writeLimitPage(config, resolve(APP), join(OUT, 'limit'));
   const app = await serveFolder(join(OUT, '..', 'tapTraceApp'));
-  const baseSites = await Promise.all(bases.map((_, i) => serveFolder(baseDir(i))));
+  const baseSites = await Promise.all(bases.map(({ name }) => serveFolder(baseDir(name))));
   const limit = await serveFolder(join(OUT, 'limit'));
   const browser = await launchBrowser();
   // TARGET=app or limit: tap only that one.
@@ -67,7 +66,7 @@ async function main(): Promise<void> {
     for (const [i, site] of baseSites.entries()) {
       const session = await openSession(browser);
       await coldStart(session, site.url, true);
-      baseSessions.push([baseName(i), session]);
+      baseSessions.push([bases[i]!.name, session]);
     }
     const limitSession = await openSession(browser);
     await limitSession.context.addInitScript(OPEN_TILES_IN_FRAMES);

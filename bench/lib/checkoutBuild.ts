@@ -15,3 +15,13 @@ export async function buildCheckout(checkout: string, options: BuildOptions): Pr
     process.chdir(here);
   }
 }
+
+/** The checkouts named in BASE=<folder>[,<folder>...], named "base", "base2", ... in that order. */
+export function baseCheckouts(
+  env: NodeJS.ProcessEnv = process.env,
+): { folder: string; name: string }[] {
+  return (env.BASE ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((folder, i) => ({ folder, name: i === 0 ? 'base' : `base${i + 1}` }));
+}

@@ -249,7 +249,7 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
     if (!doc || doc.URL === 'about:blank') return;
     this.frame.hook(doc);
     // Into a view already on show, a document shows as it arrives (it was checked before it was sent).
-    if (this.frame.shown) this.reportShown(doc.URL);
+    if (this.frame.shown) this.reportShown();
     else this.documentArrived(doc);
   }
 
@@ -257,8 +257,9 @@ export class IframeWebView implements WebViewController, DocumentHookTarget {
    * The current document is on show: its content is drawn as it is parsed, like a page the browser
    * opens itself, rather than held out of sight until the whole of it is in.
    */
-  private reportShown(url?: string): void {
-    this.options.callbacks.onContentShown?.(this.history.current ?? url ?? '');
+  private reportShown(): void {
+    const url = this.history.current ?? this.frame.document()?.URL;
+    if (url !== undefined) this.options.callbacks.onContentShown?.(url);
   }
 
   private isRouted(doc: Document | undefined): boolean {
